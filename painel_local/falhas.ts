@@ -1,0 +1,61 @@
+// Faults the panel can be told to produce, one set per endpoint, so that a
+// test (or an operator previewing a bad day) sees how the app copes.
+
+export type Rota = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site';
+
+export interface Falha {
+  /** Applies to this many requests of the endpoint, then clears itself; absent: until cleared. */
+  vezes?: number;
+  /** Milliseconds to wait before answering. */
+  atrasoMs?: number;
+  /** Accepts the request and never answers (no status line, no headers). */
+  semResposta?: boolean;
+  /** Answers with this status and a small HTML error page. */
+  status?: number;
+  /** Sends the client through this many redirects before the real reply. */
+  redirecionamentos?: number;
+  /** Redirects for ever. */
+  cicloRedirecionamento?: boolean;
+  /** Replaces the Content-Type of the reply; null sends none. */
+  tipoConteudo?: string | null;
+  /** Replaces the body of the reply with these bytes. */
+  corpo?: Uint8Array;
+
+  // The stream endpoint only.
+  /** Ends the connection after this many bytes of audio. */
+  cortarAposBytes?: number;
+  /** How the connection ends: a TCP reset or an orderly close. */
+  modoCorte?: 'reset' | 'fechar';
+  /** Stops sending after this many bytes of audio, keeping the connection open. */
+  travarAposBytes?: number;
+  /** Answers with the status line "ICY 200 OK", as Shoutcast servers do. */
+  linhaStatusIcy?: boolean;
+  /** Bytes sent at once on connect (the panel's own setting otherwise). */
+  burstBytes?: number;
+  /** Pace after the burst, in bytes per second (the stream's bitrate otherwise). */
+  bytesPorSegundo?: number;
+}
+
+export class TabelaFalhas {
+  private readonly _falhas = new Map<Rota, Falha>();
+
+  definir(rota: Rota, falha: Falha): void {
+    this._falhas.set(rota, { ...falha });
+  }
+
+  limpar(rota?: Rota): void {
+    if (rota) this._falhas.delete(rota);
+    else this._falhas.clear();
+  }
+
+  /** The fault for one new request of `rota`, counting it against `vezes`. */
+  consumir(rota: Rota): Falha | undefined {
+    const falha = this._falhas.get(rota);
+    if (!falha) return undefined;
+    if (falha.vezes !== undefined) {
+      falha.vezes -= 1;
+      if (falha.vezes <= 0) this._falhas.delete(rota);
+    }
+    return falha;
+  }
+}

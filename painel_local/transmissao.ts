@@ -1,0 +1,139 @@
+// The endless stream, sent as an Icecast server sends it: a burst on connect,
+// then the bitrate's pace, over a close-delimited HTTP/1.0 reply written
+// straight on the socket (so that faults can bend the status line and the
+// connection's end the way real servers do).
+import type { Socket } from 'node:net';
+
+import { BYTES_POR_SEGUNDO, KBPS, type ProgramaMp3, TAXA_AMOSTRAGEM } from './audio';
+import type { Falha } from './falhas';
+
+const PASSO_MS = 50;
+
+interface Ouvinte {
+  socket: Socket;
+  inicio: number;
+  burst: number;
+  taxa: number;
+  enviados: number;
+  posicao: number;
+  falha: Falha | undefined;
+  travado: boolean;
+  esperandoDreno: boolean;
+}
+
+function cabecalhos(falha: Falha | undefined): string {
+  const linhas = [
+    falha?.linhaStatusIcy ? 'ICY 200 OK' : 'HTTP/1.0 200 OK',
+    `Content-Type: ${falha?.tipoConteudo ?? 'audio/mpeg'}`,
+    'icy-name: Rádio Tabirú FM',
+    'icy-genre: Forró',
+    'icy-description: A voz do Pajeú',
+    `icy-br: ${KBPS}`,
+    `icy-sr: ${TAXA_AMOSTRAGEM}`,
+    'icy-pub: 0',
+    'Cache-Control: no-cache, no-store',
+    'Access-Control-Allow-Origin: *',
+    'Access-Control-Expose-Headers: Content-Type, icy-name, icy-genre, icy-br, icy-sr, icy-description',
+    'Connection: close',
+  ];
+  return linhas.join('\r\n') + '\r\n\r\n';
+}
+
+export class Transmissao {
+  private readonly _ouvintes = new Set<Ouvinte>();
+  private _relogio: NodeJS.Timeout | undefined;
+  private readonly _inicio = Date.now();
+  maxSimultaneos = 0;
+
+  constructor(
+    private readonly _programa: ProgramaMp3,
+    public burstPadrao: number,
+  ) {}
+
+  get abertos(): number {
+    return this._ouvintes.size;
+  }
+
+  abrir(socket: Socket, falha: Falha | undefined): void {
+    const ouvinte: Ouvinte = {
+      socket,
+      inicio: Date.now(),
+      burst: falha?.burstBytes ?? this.burstPadrao,
+      taxa: falha?.bytesPorSegundo ?? BYTES_POR_SEGUNDO,
+      enviados: 0,
+      posicao: this._posicaoAoVivo(falha?.burstBytes ?? this.burstPadrao),
+      falha,
+      travado: false,
+      esperandoDreno: false,
+    };
+    this._ouvintes.add(ouvinte);
+    this.maxSimultaneos = Math.max(this.maxSimultaneos, this._ouvintes.size);
+    socket.on('close', () => this._ouvintes.delete(ouvinte));
+    socket.on('error', () => socket.destroy());
+    socket.on('drain', () => (ouvinte.esperandoDreno = false));
+    socket.setNoDelay(true);
+    socket.write(cabecalhos(falha), 'latin1');
+    this._enviar(ouvinte);
+    this._relogio ??= setInterval(() => this._passo(), PASSO_MS);
+  }
+
+  encerrarTodos(): void {
+    for (const ouvinte of this._ouvintes) ouvinte.socket.destroy();
+    this._ouvintes.clear();
+  }
+
+  parar(): void {
+    this.encerrarTodos();
+    clearInterval(this._relogio);
+    this._relogio = undefined;
+  }
+
+  /** Where a new listener joins the programme: "now" less the burst, on a frame boundary. */
+  private _posicaoAoVivo(burst: number): number {
+    const { bytes, quadros } = this._programa;
+    const agora = Math.floor(((Date.now() - this._inicio) / 1000) * BYTES_POR_SEGUNDO);
+    const alvo = (((agora - burst) % bytes.length) + bytes.length) % bytes.length;
+    let escolhido = 0;
+    for (const q of quadros) {
+      if (q > alvo) break;
+      escolhido = q;
+    }
+    return escolhido;
+  }
+
+  private _passo(): void {
+    for (const ouvinte of this._ouvintes) this._enviar(ouvinte);
+    if (this._ouvintes.size === 0) {
+      clearInterval(this._relogio);
+      this._relogio = undefined;
+    }
+  }
+
+  private _enviar(ouvinte: Ouvinte): void {
+    const { socket, falha } = ouvinte;
+    if (ouvinte.travado || ouvinte.esperandoDreno || socket.destroyed) return;
+    const devidos = Math.floor(ouvinte.burst + ((Date.now() - ouvinte.inicio) / 1000) * ouvinte.taxa);
+    let quantos = devidos - ouvinte.enviados;
+    const limite = falha?.cortarAposBytes ?? falha?.travarAposBytes;
+    if (limite !== undefined) quantos = Math.min(quantos, limite - ouvinte.enviados);
+    const bytes = this._programa.bytes;
+    while (quantos > 0) {
+      const fim = Math.min(bytes.length, ouvinte.posicao + quantos);
+      const parte = bytes.subarray(ouvinte.posicao, fim);
+      ouvinte.posicao = fim % bytes.length;
+      ouvinte.enviados += parte.length;
+      quantos -= parte.length;
+      if (!socket.write(parte)) ouvinte.esperandoDreno = true;
+    }
+    if (limite === undefined || ouvinte.enviados < limite) return;
+    if (falha?.travarAposBytes !== undefined) {
+      ouvinte.travado = true;
+    } else if (falha?.modoCorte === 'fechar') {
+      socket.end();
+      this._ouvintes.delete(ouvinte);
+    } else {
+      socket.resetAndDestroy();
+      this._ouvintes.delete(ouvinte);
+    }
+  }
+}

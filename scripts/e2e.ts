@@ -1,0 +1,29 @@
+// The browser suite: builds the web version, then runs Playwright against it
+// in the Chromium of this machine (never a browser Playwright downloads).
+import { spawnSync } from 'node:child_process';
+
+import { caminhoChromium } from './chromium';
+import { construirWeb } from './web_build';
+
+const chromium = caminhoChromium();
+if (!chromium) {
+  const linha = 'e2e: no Chromium found; install it (apt-get install -y chromium) or set CHROMIUM_PATH.';
+  if (process.env.CI === 'true') {
+    console.error(`${linha} CI needs it: failing.`);
+    process.exit(1);
+  }
+  console.log(`${linha} Browser tests skipped.`);
+  process.exit(0);
+}
+
+// The test build names no panel host: each test serves it from its own panel.
+construirWeb('dist-e2e', { PAINEL_HOST: '' });
+const r = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  },
+);
+process.exit(r.status ?? 1);

@@ -1,0 +1,30 @@
+// Build settings of the app. Nothing here changes while the app runs.
+import { hostQueServiuApp } from './plataforma/origem';
+
+/**
+ * host[:port] of the station panel. Set at build time with PAINEL_HOST (the
+ * project's scripts pass it on as EXPO_PUBLIC_PAINEL_HOST, which the bundler
+ * inlines); without it, the panel is looked for on the server that served the
+ * app, which is how the bundled panel answers both in the browser and on a
+ * phone opened from the development server.
+ */
+export function hostPainel(): string {
+  return process.env.EXPO_PUBLIC_PAINEL_HOST || hostQueServiuApp();
+}
+
+/** The panel's address, reached over plain HTTP. */
+export function enderecoPainel(): string {
+  return `http://${hostPainel()}`;
+}
+
+export const CODIGO_ESTACAO = '119';
+/** `origem` of the station-info request. */
+export const ORIGEM_ESTACAO = 'IOS';
+/** `origem` of the audience ping. */
+export const ORIGEM_AUDIENCIA = 'A';
+
+export const TITULO_APP = 'Rádio Tabirú FM';
+
+/** The maker's site, opened from the About page, and the text shown for it. */
+export const SITE_DESENVOLVEDOR = 'https://www.velkor.com.br';
+export const TEXTO_SITE_DESENVOLVEDOR = 'www.velkor.com.br';

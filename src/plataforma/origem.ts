@@ -1,0 +1,13 @@
+import Constants from 'expo-constants';
+
+// Without a panel of its own, the bundled panel's default port on this device.
+const PADRAO = '127.0.0.1:8119';
+
+/**
+ * On a phone opened from the development server, that server (host:port),
+ * which hands the panel's paths on to the bundled panel; in a build without a
+ * development server, the bundled panel's default address.
+ */
+export function hostQueServiuApp(): string {
+  return Constants.expoConfig?.hostUri?.split('/')[0] || PADRAO;
+}
