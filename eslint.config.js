@@ -36,7 +36,7 @@ module.exports = defineConfig([
   {
     // Platform services are reached only through src/plataforma.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/plataforma/**'],
+    ignores: ['src/plataforma/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,0 +1,19 @@
+/** One HTTP exchange as the app's client sees it. */
+export interface RespostaHttp {
+  status: number;
+  /** The Content-Type header, or null when the reply had none. */
+  tipoConteudo: string | null;
+  /** The Location header of a redirect, when the transport lets redirects through. */
+  local: string | null;
+  corpo: Uint8Array;
+}
+
+/**
+ * Sends one GET with no body and no header of the app's own. A transport that
+ * can hand redirects back (`mostraRedirecionamentos`) does so, and the client
+ * follows them; otherwise the platform follows them itself.
+ */
+export interface TransporteHttp {
+  readonly mostraRedirecionamentos: boolean;
+  obter(url: string): Promise<RespostaHttp>;
+}
