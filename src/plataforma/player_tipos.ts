@@ -1,0 +1,78 @@
+/** The processing state of the audio player. */
+export type EstadoProcessamento =
+  /** nothing open: before the first address, after stop, after a failure */
+  | 'idle'
+  /** opening the stream */
+  | 'loading'
+  /** open, waiting for enough audio to play */
+  | 'buffering'
+  /** audio at hand: playing if the playing flag is set */
+  | 'ready'
+  /** the stream ended */
+  | 'completed';
+
+/** One report of the player: what the listener asked for and where the output is. */
+export interface EstadoPlayer {
+  tocando: boolean;
+  estado: EstadoProcessamento;
+}
+
+export type TipoStream = 'progressivo' | 'hls' | 'dash';
+
+/** A failure of the audio player, with an integer code as Media3 gives them. */
+export class ErroPlayer extends Error {
+  static readonly INTERROMPIDO = 1;
+  static readonly ENDERECO_INVALIDO = 2;
+  static readonly NAO_SUPORTADO = 4005;
+  static readonly REDE = 2001;
+  static readonly DECODIFICACAO = 4001;
+  static readonly DESCONHECIDO = 1000;
+  static readonly REPRODUCAO_RECUSADA = 5001;
+
+  constructor(
+    readonly codigo: number,
+    mensagem: string,
+  ) {
+    super(mensagem);
+    this.name = 'ErroPlayer';
+  }
+}
+
+/** Events of the platform's audio focus and output routing. */
+export type EventoFoco =
+  | 'perda'
+  | 'perdaTransitoria'
+  | 'perdaAbaixarVolume'
+  | 'ganho'
+  /** audio output about to move to the loudspeaker (headphones unplugged) */
+  | 'ruidoso';
+
+/** The system's audio focus, as the player asks for it. */
+export interface FonteFoco {
+  /** Asks for permanent focus for media playback (music); true when granted. */
+  pedir(): Promise<boolean>;
+  /** Reports focus changes and noisy output; the result stops the reports. */
+  observar(ouvinte: (evento: EventoFoco) => void): () => void;
+}
+
+/** What a media output tells the player. */
+export interface OuvinteSaida {
+  estado(estado: Exclude<EstadoProcessamento, 'idle'> | 'idle'): void;
+  /** The output stopped playing by itself: an error, the end, or no progress for too long. */
+  parouSozinha(motivo: string): void;
+}
+
+/** One platform's way of playing a stream: created for an address, released on stop. */
+export interface SaidaMidia {
+  /** Opens the stream; resolves once it answered (no longer loading), rejects with ErroPlayer. */
+  abrir(url: string, tipo: TipoStream): Promise<void>;
+  /** Starts playing; resolves when the output accepted the start. */
+  tocar(): Promise<void>;
+  /** Pauses, keeping the stream. */
+  pausar(): void;
+  definirVolume(volume: number): void;
+  /** Closes the stream and frees everything the output holds. */
+  liberar(): void;
+}
+
+export type FabricaSaida = (ouvinte: OuvinteSaida) => SaidaMidia;

@@ -1,0 +1,184 @@
+// The browser's media output: an audio element the layer creates and releases
+// itself, with hls.js loaded only when an HLS address is played on a browser
+// without native HLS.
+import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from './player_tipos';
+import { type Relogio, relogioDoSistema } from './relogio';
+
+/**
+ * A stream that should play and has made no progress for this long is taken
+ * as stopped (Media3's own read timeout is 8 s). Chromium never ends a stalled
+ * stream by itself: without this the player would wait for ever.
+ */
+export const SEM_PROGRESSO_MS = 10_000;
+const PASSO_VIGIA_MS = 1000;
+
+interface Hls {
+  destroy(): void;
+}
+
+function erroDoElemento(elemento: HTMLAudioElement): ErroPlayer {
+  const codigo = elemento.error?.code;
+  const mensagem = elemento.error?.message || 'falha ao abrir o stream';
+  switch (codigo) {
+    case 2: // MEDIA_ERR_NETWORK
+      return new ErroPlayer(ErroPlayer.REDE, mensagem);
+    case 3: // MEDIA_ERR_DECODE
+      return new ErroPlayer(ErroPlayer.DECODIFICACAO, mensagem);
+    case 4: // MEDIA_ERR_SRC_NOT_SUPPORTED: also a 404 or 503 from the server
+      return new ErroPlayer(ErroPlayer.NAO_SUPORTADO, mensagem);
+    default:
+      return new ErroPlayer(ErroPlayer.DESCONHECIDO, mensagem);
+  }
+}
+
+export class SaidaWeb implements SaidaMidia {
+  private readonly _elemento: HTMLAudioElement;
+  private readonly _eventos = new AbortController();
+  private _hls: Hls | null = null;
+  private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
+  private _querTocar = false;
+  private _ultimoTempo = 0;
+  private _ultimoProgresso = 0;
+  private _pararVigia: (() => void) | null = null;
+
+  constructor(
+    private readonly _ouvinte: OuvinteSaida,
+    private readonly _relogio: Relogio = relogioDoSistema,
+  ) {
+    this._elemento = document.createElement('audio');
+    this._elemento.preload = 'auto';
+    const sinal = { signal: this._eventos.signal };
+    const el = this._elemento;
+    el.addEventListener('loadedmetadata', () => this._abriu(), sinal);
+    el.addEventListener('waiting', () => this._ouvinte.estado('buffering'), sinal);
+    el.addEventListener('playing', () => this._ouvinte.estado('ready'), sinal);
+    el.addEventListener(
+      'canplay',
+      () => this._ouvinte.estado(el.paused && this._querTocar ? 'buffering' : 'ready'),
+      sinal,
+    );
+    el.addEventListener('ended', () => this._parou('completed', 'fim do stream'), sinal);
+    el.addEventListener('error', () => this._falhou(erroDoElemento(el)), sinal);
+  }
+
+  abrir(url: string, tipo: TipoStream): Promise<void> {
+    this._rejeitarAbertura(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
+    this._fecharStream();
+    if (tipo === 'dash') {
+      return Promise.reject(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'streams DASH não tocam na web'));
+    }
+    const aberto = new Promise<void>((resolver, rejeitar) => (this._abrindo = { resolver, rejeitar }));
+    if (tipo === 'hls' && this._elemento.canPlayType('application/vnd.apple.mpegurl') === '') {
+      void this._abrirHls(url);
+    } else {
+      this._elemento.src = url;
+      this._elemento.load();
+    }
+    return aberto;
+  }
+
+  async tocar(): Promise<void> {
+    this._querTocar = true;
+    this._ultimoTempo = this._elemento.currentTime;
+    this._ultimoProgresso = this._relogio.agora();
+    this._pararVigia ??= this._relogio.aCada(PASSO_VIGIA_MS, () => this._vigiar());
+    try {
+      await this._elemento.play();
+    } catch (erro) {
+      // A pause that lands while play() is pending is the app's own doing, not a failure.
+      if (erro instanceof Error && erro.name === 'AbortError') return;
+      this._querTocar = false;
+      if (erro instanceof Error && erro.name === 'NotAllowedError') {
+        throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'o navegador só toca depois de um toque');
+      }
+      throw this._elemento.error
+        ? erroDoElemento(this._elemento)
+        : new ErroPlayer(ErroPlayer.DESCONHECIDO, String(erro));
+    }
+  }
+
+  pausar(): void {
+    this._querTocar = false;
+    this._elemento.pause();
+  }
+
+  definirVolume(volume: number): void {
+    this._elemento.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  liberar(): void {
+    this._rejeitarAbertura(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
+    this._querTocar = false;
+    this._pararVigia?.();
+    this._pararVigia = null;
+    this._eventos.abort();
+    this._fecharStream();
+  }
+
+  private async _abrirHls(url: string): Promise<void> {
+    const { default: Hls } = await import('hls.js');
+    if (!this._abrindo) return;
+    if (!Hls.isSupported()) {
+      this._falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS'));
+      return;
+    }
+    const hls = new Hls();
+    this._hls = hls;
+    hls.on(Hls.Events.ERROR, (_evento, dados) => {
+      if (dados.fatal) this._falhou(new ErroPlayer(ErroPlayer.REDE, `HLS: ${dados.details}`));
+    });
+    hls.loadSource(url);
+    hls.attachMedia(this._elemento);
+  }
+
+  /** Drops the element's connection: removing the source aborts the fetch. */
+  private _fecharStream(): void {
+    this._hls?.destroy();
+    this._hls = null;
+    this._elemento.pause();
+    if (this._elemento.hasAttribute('src')) {
+      this._elemento.removeAttribute('src');
+      this._elemento.load();
+    }
+  }
+
+  private _abriu(): void {
+    const abrindo = this._abrindo;
+    this._abrindo = null;
+    abrindo?.resolver();
+  }
+
+  private _rejeitarAbertura(erro: ErroPlayer): void {
+    const abrindo = this._abrindo;
+    this._abrindo = null;
+    abrindo?.rejeitar(erro);
+  }
+
+  private _falhou(erro: ErroPlayer): void {
+    if (this._abrindo) {
+      this._rejeitarAbertura(erro);
+      return;
+    }
+    this._parou('idle', erro.message);
+  }
+
+  private _parou(estado: 'idle' | 'completed', motivo: string): void {
+    const tocava = this._querTocar;
+    this._querTocar = false;
+    this._fecharStream();
+    if (tocava) this._ouvinte.parouSozinha(motivo);
+    this._ouvinte.estado(estado);
+  }
+
+  private _vigiar(): void {
+    if (!this._querTocar) return;
+    const tempo = this._elemento.currentTime;
+    const agora = this._relogio.agora();
+    if (tempo !== this._ultimoTempo) {
+      this._ultimoTempo = tempo;
+      this._ultimoProgresso = agora;
+    } else if (agora - this._ultimoProgresso >= SEM_PROGRESSO_MS) {
+      this._parou('idle', `sem progresso por ${SEM_PROGRESSO_MS / 1000} s`);
+    }
+  }
+}
