@@ -1,9 +1,47 @@
-import { expect, test } from './fixtures';
+import { expect, tempoTocando, test } from './fixtures';
 
-test('the web build opens and asks the panel for the station record', async ({ page, painel }) => {
+test('opens, shows the station, plays without a tap, and asks for the record before the one ping', async ({
+  page,
+  painel,
+}) => {
   await page.goto(painel.url);
   await expect(page).toHaveTitle('Rádio Tabirú FM');
-  await expect.poll(() => painel.contagem('radio')).toBeGreaterThan(0);
-  const pedido = painel.pedidos.find((p) => p.rota === 'radio')!;
-  expect(pedido.consulta).toEqual({ origem: 'IOS', cod: '119' });
+  await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  const t0 = await tempoTocando(page);
+  await expect.poll(() => tempoTocando(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 0.5);
+
+  const rotas = painel.pedidos.map((p) => p.rota).filter((r) => r === 'radio' || r === 'audiencia');
+  expect(rotas).toEqual(['radio', 'audiencia']);
+  const [radio, ping] = [
+    painel.pedidos.find((p) => p.rota === 'radio')!,
+    painel.pedidos.find((p) => p.rota === 'audiencia')!,
+  ];
+  expect(radio.consulta).toEqual({ origem: 'IOS', cod: '119' });
+  expect(ping.consulta).toEqual({ origem: 'A', cod: '119' });
+  expect(painel.streamsAbertos).toBe(1);
+});
+
+test('the now-playing text of the service shows once the 30-second tick came, and the share sheet gets the text', async ({
+  page,
+  painel,
+}) => {
+  await page.clock.install();
+  await page.goto(painel.url);
+  await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByText('Asa Branca – Trio Pé de Serra')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  const compartilhado = await page.evaluate(
+    () => (window as unknown as { __compartilhado: ShareData[] }).__compartilhado,
+  );
+  expect(compartilhado).toEqual([
+    {
+      text:
+        'Curtindo Asa Branca – Trio Pé de Serra na Rádio Tabirú FM no app para Android. ' +
+        'Link: https://play.google.com/store/apps/details?id=br.com.tabirufm.radio',
+    },
+  ]);
+  expect(painel.contagem('audiencia')).toBe(1);
 });

@@ -1,7 +1,8 @@
-import { test as base } from '@playwright/test';
+import { type Page, test as base } from '@playwright/test';
 import path from 'node:path';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
+import { instrumentar } from './instrumentacao';
 
 export const PASTA_WEB = path.join(__dirname, '..', 'dist-e2e');
 
@@ -13,6 +14,32 @@ export const test = base.extend<{ painel: Painel }>({
     await usar(painel);
     await painel.parar();
   },
+  page: async ({ page }, usar) => {
+    await page.addInitScript(instrumentar);
+    await usar(page);
+  },
 });
 
 export { expect } from '@playwright/test';
+
+export interface EventoMidia {
+  tipo: string;
+  t: number;
+  tempo: number;
+}
+
+export function eventosMidia(page: Page): Promise<EventoMidia[]> {
+  return page.evaluate(() => (window as unknown as { __midia: { eventos: EventoMidia[] } }).__midia.eventos);
+}
+
+/** The play position of the element that plays now, or -1. */
+export function tempoTocando(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const midia = (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia;
+    return midia.elementos.find((e) => !e.paused)?.currentTime ?? -1;
+  });
+}
+
+export function agoraNaPagina(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}

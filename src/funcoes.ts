@@ -1,3 +1,4 @@
+import { semEsperar } from './classes/sem_esperar';
 import { CODIGO_ESTACAO, enderecoPainel, ORIGEM_AUDIENCIA } from './configuracao';
 import { obterResposta } from './dados_web/cliente_http';
 import { abrirLink } from './plataforma/link';
@@ -8,7 +9,7 @@ export class Funcoes {
     const url = encodeURI(
       `${enderecoPainel()}/Set/Audiencia.aspx?origem=${ORIGEM_AUDIENCIA}&cod=${CODIGO_ESTACAO}`,
     );
-    void this.enviarDadosWeb(url);
+    semEsperar(this.enviarDadosWeb(url));
   }
 
   /** One GET; completes when the whole reply has arrived, whatever it says. */

@@ -3,6 +3,7 @@
 // stream again whenever it is wanted and the player is not playing.
 import type { PlayerAudio } from '../plataforma/player_audio';
 import type { Relogio } from '../plataforma/relogio';
+import { semEsperar } from './sem_esperar';
 
 export interface DependenciasPlayer {
   criarPlayer: () => PlayerAudio;
@@ -65,6 +66,6 @@ export class PlayerVelkor {
   }
 
   _verificaTocando(): void {
-    if (this._tocando && !this._player.tocando) void this.play(this._urlAtual);
+    if (this._tocando && !this._player.tocando) semEsperar(this.play(this._urlAtual));
   }
 }

@@ -6,6 +6,7 @@ import type { EstadoPlayer } from '../plataforma/player_tipos';
 import { botaoBarraPlay } from '../widgets/botao_barra_play';
 import { CirculoEspera } from '../widgets/circulo_espera';
 import type { PlayerVelkor } from './player_velkor';
+import { semEsperar } from './sem_esperar';
 
 function BotaoPlayer({ player, url }: { player: PlayerVelkor; url: string }): React.JSX.Element {
   const [relato, setRelato] = useState<EstadoPlayer | null>(null);
@@ -27,7 +28,7 @@ export function criarBotaoPlayer(player: PlayerVelkor, url: string): React.JSX.E
 /** The button for the present state: waiting circle, stop, or play. */
 export function botaoPlayer(player: PlayerVelkor, url: string): React.JSX.Element {
   if (player._carregando) return CirculoEspera.criar();
-  if (player._player.tocando) return botaoBarraPlay(() => void player.stop(), 'stop', 'Parar');
+  if (player._player.tocando) return botaoBarraPlay(() => semEsperar(player.stop()), 'stop', 'Parar');
   console.debug(url);
-  return botaoBarraPlay(() => void player.play(url), 'play-arrow', 'Tocar');
+  return botaoBarraPlay(() => semEsperar(player.play(url)), 'play-arrow', 'Tocar');
 }

@@ -64,7 +64,10 @@ export interface OuvinteSaida {
 
 /** One platform's way of playing a stream: created for an address, released on stop. */
 export interface SaidaMidia {
-  /** Opens the stream; resolves once it answered (no longer loading), rejects with ErroPlayer. */
+  /**
+   * Opens the stream; resolves once it answered (no longer loading), rejects with ErroPlayer.
+   * A newer opening or a release settles an opening under way.
+   */
   abrir(url: string, tipo: TipoStream): Promise<void>;
   /** Starts playing; resolves when the output accepted the start. */
   tocar(): Promise<void>;

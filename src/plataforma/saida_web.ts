@@ -10,7 +10,7 @@ import { type Relogio, relogioDoSistema } from './relogio';
  * stream by itself: without this the player would wait for ever.
  */
 export const SEM_PROGRESSO_MS = 10_000;
-const PASSO_VIGIA_MS = 1000;
+const PASSO_VIGIA_MS = 250;
 
 interface Hls {
   destroy(): void;

@@ -4,6 +4,7 @@
 import type { NoAr } from '../classes/no_ar';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
+import { semEsperar } from '../classes/sem_esperar';
 import type { Relogio } from '../plataforma/relogio';
 import { ControladorAbas, type RelatoAbas } from './controlador_abas';
 
@@ -79,23 +80,23 @@ export class _HomePageState {
     if (this._iniciada) return;
     this._iniciada = true;
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
-    void this._iniciarPlayer();
+    semEsperar(this._iniciarPlayer());
     this._tabController = new ControladorAbas(this._abas.length, this._deps.relogio);
     this._tabController.addListener((relato) => this._tabControllerSelection(relato));
     this._deps.enviarAudiencia();
     // Never cancelled: the home page lives as long as the app.
-    this._deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () => void this._atualizar());
+    this._deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () => semEsperar(this._atualizar()));
   }
 
   /** Page end. */
   encerrar(): void {
-    void this.player.stop();
+    semEsperar(this.player.stop());
   }
 
   async _iniciarPlayer(): Promise<void> {
     this.dadosRadios = await this._deps.buscarRadios();
     await this._buscarMusicaNoAr();
-    void this.player.play(this.dadosRadios.streaming);
+    semEsperar(this.player.play(this.dadosRadios.streaming));
     this._textoNoAr = this.dadosRadios.nome;
     this.redesenhar();
   }
@@ -112,7 +113,7 @@ export class _HomePageState {
   /** The 30-second tick: fresh now-playing text, and the whole start-up again while it is empty. */
   async _atualizar(): Promise<void> {
     await this._buscarMusicaNoAr();
-    if (this._textoNoAr === '') void this._iniciarPlayer();
+    if (this._textoNoAr === '') semEsperar(this._iniciarPlayer());
   }
 
   /** The tab menu: acts once per tap, on the report of a change under way. */

@@ -1,0 +1,45 @@
+// Runs in the page before the app: records what the app's audio elements do,
+// and captures the share sheet (Chromium on Linux has none).
+export function instrumentar(): void {
+  type Evento = { tipo: string; t: number; tempo: number };
+  const w = window as unknown as {
+    __midia: { eventos: Evento[]; elementos: HTMLMediaElement[]; ultimoAvanco: number; tempo: number };
+    __compartilhado: ShareData[];
+  };
+  w.__midia = { eventos: [], elementos: [], ultimoAvanco: 0, tempo: 0 };
+  w.__compartilhado = [];
+  const criar = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, opcoes?: ElementCreationOptions) {
+    const elemento = criar.call(this, tag, opcoes);
+    if (tag.toLowerCase() === 'audio') {
+      const midia = elemento as HTMLMediaElement;
+      w.__midia.elementos.push(midia);
+      for (const tipo of ['playing', 'waiting', 'ended', 'error', 'pause', 'stalled', 'loadstart']) {
+        midia.addEventListener(tipo, () =>
+          w.__midia.eventos.push({ tipo, t: performance.now(), tempo: midia.currentTime }),
+        );
+      }
+    }
+    return elemento;
+  } as typeof Document.prototype.createElement;
+  const medir = (): void => {
+    const ativo = w.__midia.elementos.find((e) => !e.paused);
+    const tempo = ativo?.currentTime ?? -1;
+    if (tempo !== w.__midia.tempo) {
+      w.__midia.tempo = tempo;
+      w.__midia.ultimoAvanco = performance.now();
+    }
+  };
+  // Timers of the page may be faked by a test's clock; the animation frame keeps real time.
+  const quadro = (): void => {
+    medir();
+    requestAnimationFrame(quadro);
+  };
+  requestAnimationFrame(quadro);
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (dados: ShareData) => {
+      w.__compartilhado.push(dados);
+    },
+  });
+}

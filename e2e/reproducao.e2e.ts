@@ -1,0 +1,111 @@
+import { chromium } from '@playwright/test';
+
+import { eventosMidia, expect, tempoTocando, test } from './fixtures';
+import { instrumentar } from './instrumentacao';
+
+/** The moment (page time) the audio last advanced. */
+function ultimoAvanco(page: import('@playwright/test').Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __midia: { ultimoAvanco: number } }).__midia.ultimoAvanco,
+  );
+}
+
+test('plays the real MP3 stream: the playing event and an advancing play position', async ({
+  page,
+  painel,
+}) => {
+  await page.goto(painel.url);
+  await expect.poll(async () => (await eventosMidia(page)).some((e) => e.tipo === 'playing')).toBe(true);
+  const inicio = await tempoTocando(page);
+  await page.waitForTimeout(1500);
+  expect(await tempoTocando(page)).toBeGreaterThan(inicio + 1);
+});
+
+test('a dropped stream plays again within 6 s of the buffered audio running out, on one connection at a time', async ({
+  page,
+  painel,
+}) => {
+  test.setTimeout(60_000);
+  // The first connection closes after its burst and a little more: about 9 s of audio.
+  painel.falhar('stream', { vezes: 1, cortarAposBytes: 150_000, modoCorte: 'fechar' });
+  await page.goto(painel.url);
+  await expect
+    .poll(async () => (await eventosMidia(page)).filter((e) => e.tipo === 'ended').length, {
+      timeout: 30_000,
+    })
+    .toBe(1);
+  const fim = (await eventosMidia(page)).find((e) => e.tipo === 'ended')!.t;
+  await expect
+    .poll(async () => (await eventosMidia(page)).filter((e) => e.tipo === 'playing' && e.t > fim).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  const denovo = (await eventosMidia(page)).find((e) => e.tipo === 'playing' && e.t > fim)!.t;
+  expect(denovo - fim).toBeLessThan(6000);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  expect(painel.contagem('stream')).toBe(2);
+  expect(painel.maxStreamsSimultaneos).toBe(1);
+});
+
+test('a stalled stream plays again within 16 s of the audio stopping, on one connection at a time', async ({
+  page,
+  painel,
+}) => {
+  test.setTimeout(60_000);
+  painel.falhar('stream', { vezes: 1, travarAposBytes: 140_000 });
+  await page.goto(painel.url);
+  await expect
+    .poll(async () => (await eventosMidia(page)).some((e) => e.tipo === 'waiting' && e.tempo > 1), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const parou = await ultimoAvanco(page);
+  await expect.poll(() => painel.contagem('stream'), { timeout: 20_000 }).toBe(2);
+  await expect
+    .poll(async () => (await eventosMidia(page)).filter((e) => e.tipo === 'playing' && e.t > parou).length, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  const denovo = (await eventosMidia(page)).find((e) => e.tipo === 'playing' && e.t > parou)!.t;
+  expect(denovo - parou).toBeLessThan(16_000);
+  expect(painel.maxStreamsSimultaneos).toBe(1);
+});
+
+test('a stream answering 404 leaves the play face after the attempt', async ({ page, painel }) => {
+  painel.falhar('stream', { status: 404 });
+  await page.goto(painel.url);
+  await expect.poll(() => painel.contagem('stream')).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+  expect(painel.streamsAbertos).toBe(0);
+});
+
+test('the stop button stops the stream, and nothing restarts it', async ({ page, painel }) => {
+  await page.goto(painel.url);
+  await page.getByRole('button', { name: 'Parar' }).click();
+  await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+  await page.waitForTimeout(6000);
+  expect(painel.contagem('stream')).toBe(1);
+  await expect.poll(() => painel.streamsAbertos).toBe(0);
+  await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+});
+
+test('a browser that wants a tap first shows the play face, and a tap plays', async ({ painel }) => {
+  // A browser as it comes, without the autoplay switch of the suite's own (the
+  // runner lends its launch options to every launch unless they are given).
+  const navegador = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const page = await navegador.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(instrumentar);
+    await page.goto(painel.url);
+    await expect.poll(() => painel.contagem('stream')).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Tocar' }).click();
+    await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+    await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.5);
+  } finally {
+    await navegador.close();
+  }
+});

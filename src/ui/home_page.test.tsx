@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
+import { NoAr } from '../classes/no_ar';
+import { PlayerVelkor } from '../classes/player_velkor';
+import { RadioDados } from '../classes/radio_dados';
+import { PlayerAudio } from '../plataforma/player_audio';
+import { relogioDoSistema } from '../plataforma/relogio';
+import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
+import { HomePage } from './home_page';
+import { _HomePageState } from './home_page_estado';
+
+const RADIO = new RadioDados({ nome: 'Rádio Tabirú FM', streaming: 'http://127.0.0.1:8119/aovivo.mp3' });
+
+function estilo(elemento: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(elemento.props.style as never) as Record<string, unknown>;
+}
+
+beforeEach(() => {
+  const mundo = new MundoFalso();
+  PlayerVelkor._reiniciarParaTestes({
+    criarPlayer: () => new PlayerAudio(mundo.fabrica, mundo.foco),
+    relogio: { ...relogioDoSistema, aCada: () => () => undefined },
+  });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+function montar() {
+  const estado = new _HomePageState({
+    player: PlayerVelkor._instance,
+    relogio: { ...relogioDoSistema, aCada: () => () => undefined },
+    buscarRadios: async () => RADIO,
+    buscarNoAr: async () => new NoAr(''),
+    enviarAudiencia: () => undefined,
+    compartilhar: jest.fn(),
+    abrirSite: jest.fn(),
+    abrirPagina: jest.fn(),
+  });
+  render(<HomePage estadoInicial={estado} />);
+  return estado;
+}
+
+describe('the home page layout', () => {
+  test('the station image fills the width and the height less 101, stretched', async () => {
+    montar();
+    await act(esvaziarPromessas);
+    const { width, height } = Dimensions.get('window');
+    const imagem = screen.UNSAFE_getByType(Image);
+    expect(imagem.props.resizeMode).toBe('stretch');
+    expect(estilo(imagem)).toMatchObject({ width, height: height - 101 });
+  });
+
+  test('the player box is 45 by 45, inset 25 left and 7 top and bottom, on near-white', async () => {
+    montar();
+    await act(esvaziarPromessas);
+    expect(estilo(screen.getByTestId('row-player'))).toMatchObject({
+      width: 45,
+      height: 45,
+      marginLeft: 25,
+      marginTop: 7,
+      marginBottom: 7,
+      backgroundColor: '#F9F9F9',
+    });
+  });
+
+  test('shows the station name once the record arrived, in the default text style', async () => {
+    montar();
+    await act(esvaziarPromessas);
+    const texto = screen.getByText('Rádio Tabirú FM');
+    expect(estilo(texto)).toMatchObject({ color: '#000000', fontSize: 14 });
+    expect(texto.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('the share icon and the four labelled tabs', async () => {
+    const estado = montar();
+    await act(esvaziarPromessas);
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Ouvir',
+      'Site da rádio',
+      'Redes sociais',
+      'Sobre',
+    ]);
+    expect(estado._abas).toEqual(['headphones', 'globe', 'people', 'info']);
+  });
+});

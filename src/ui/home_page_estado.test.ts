@@ -1,0 +1,240 @@
+import { NoAr } from '../classes/no_ar';
+import { PlayerVelkor } from '../classes/player_velkor';
+import { RadioDados } from '../classes/radio_dados';
+import { naoEsperados } from '../classes/sem_esperar';
+import { ErroDadosWeb } from '../dados_web/erro_dados_web';
+import { PlayerAudio } from '../plataforma/player_audio';
+import { relogioDoSistema } from '../plataforma/relogio';
+import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
+import { type DependenciasHome, _HomePageState, textoCompartilhar } from './home_page_estado';
+
+const RADIO = new RadioDados({
+  nome: 'Rádio Tabirú FM',
+  streaming: 'http://127.0.0.1:8119/aovivo.mp3',
+  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
+  site: 'http://127.0.0.1:8119/site/',
+  lojaGoogle: 'https://play.google.com/store/apps/details?id=br.com.tabirufm.radio',
+});
+
+let mundo: MundoFalso;
+let erros: unknown[];
+let ordem: string[];
+const tratarOriginal = naoEsperados.tratar;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mundo = new MundoFalso();
+  erros = [];
+  ordem = [];
+  naoEsperados.tratar = (erro) => erros.push(erro);
+  PlayerVelkor._reiniciarParaTestes({
+    criarPlayer: () => new PlayerAudio(mundo.fabrica, mundo.foco),
+    relogio: relogioDoSistema,
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  naoEsperados.tratar = tratarOriginal;
+});
+
+function montar(opcoes: { radio?: RadioDados; noar?: () => Promise<NoAr>; panelFora?: number } = {}) {
+  let fora = opcoes.panelFora ?? 0;
+  const deps = {
+    player: PlayerVelkor._instance,
+    relogio: relogioDoSistema,
+    buscarRadios: jest.fn(async () => {
+      ordem.push('radio');
+      if (fora-- > 0) throw new ErroDadosWeb('falha na conexão');
+      return opcoes.radio ?? RADIO;
+    }),
+    buscarNoAr: jest.fn(opcoes.noar ?? (async () => new NoAr('Asa Branca'))),
+    enviarAudiencia: jest.fn(() => void ordem.push('ping')),
+    compartilhar: jest.fn(),
+    abrirSite: jest.fn(),
+    abrirPagina: jest.fn(),
+  } satisfies DependenciasHome;
+  const estado = new _HomePageState(deps);
+  const redesenhar = jest.fn();
+  estado.mostrar(redesenhar);
+  return { estado, deps, redesenhar };
+}
+
+async function passar(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await esvaziarPromessas();
+}
+
+const aberturas = () => mundo.saidas.flatMap((s) => s.aberturas.map((a) => a.url));
+
+describe('page start', () => {
+  test('sends the station-info request before the one ping, and starts one refresh timer', async () => {
+    const { estado, deps } = montar();
+    estado.iniciar();
+    estado.mostrar(jest.fn());
+    await esvaziarPromessas();
+    expect(ordem).toEqual(['radio', 'ping']);
+    expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
+    expect(estado._tabController?.length).toBe(4);
+  });
+
+  test('before the record arrives the page reads the empty record', () => {
+    const { estado } = montar();
+    expect(estado.dadosRadios).toBe(RadioDados.vazio);
+    expect(estado._textoNoAr).toBe('');
+  });
+
+  test('a completed start-up shows the station name and plays; the service text shows at the next tick', async () => {
+    const { estado, redesenhar } = montar();
+    await esvaziarPromessas();
+    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(aberturas()).toEqual([RADIO.streaming]);
+    expect(redesenhar).toHaveBeenCalled();
+    await passar(30_000);
+    expect(estado._textoNoAr).toBe('Asa Branca');
+  });
+});
+
+describe('the refresh tick', () => {
+  test('without a now-playing service: start-up once, then ticks change nothing and ask no redraw', async () => {
+    const { estado, deps, redesenhar } = montar({ radio: new RadioDados({ ...RADIO, linkNoAr: '' }) });
+    await esvaziarPromessas();
+    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    redesenhar.mockClear();
+    await passar(5 * 30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
+    expect(deps.buscarNoAr).not.toHaveBeenCalled();
+    expect(redesenhar).not.toHaveBeenCalled();
+    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+  });
+
+  test('a service answering the empty text reruns start-up on every tick, restarting a stopped stream', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    await estado.player.stop();
+    await passar(30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
+    expect(estado.player._player.tocando).toBe(true);
+    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    await passar(60_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
+    expect(aberturas()).toHaveLength(4);
+  });
+
+  test('with the panel down at start, every tick retries until one succeeds', async () => {
+    const { estado, deps } = montar({ panelFora: 2 });
+    await esvaziarPromessas();
+    expect(estado.dadosRadios).toBe(RadioDados.vazio);
+    expect(erros).toEqual([new ErroDadosWeb('falha na conexão')]);
+    await passar(30_000);
+    expect(erros).toHaveLength(2);
+    expect(aberturas()).toEqual([]);
+    await passar(30_000);
+    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(aberturas()).toEqual([RADIO.streaming]);
+    expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
+  });
+
+  test('a now-playing failure inside start-up plays nothing, and later ticks with text do not rerun it', async () => {
+    const falha = new ErroDadosWeb('não é JSON');
+    let primeira = true;
+    const { estado, deps } = montar({
+      noar: async () => {
+        if (primeira) {
+          primeira = false;
+          throw falha;
+        }
+        return new NoAr('Asa Branca');
+      },
+    });
+    await esvaziarPromessas();
+    expect(erros).toEqual([falha]);
+    expect(estado.dadosRadios).toBe(RADIO);
+    expect(aberturas()).toEqual([]);
+    await passar(3 * 30_000);
+    expect(estado._textoNoAr).toBe('Asa Branca');
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
+    expect(aberturas()).toEqual([]);
+  });
+
+  test('a failing tick keeps the text it had', async () => {
+    const { estado, deps } = montar();
+    await passar(30_000);
+    deps.buscarNoAr.mockRejectedValueOnce(new ErroDadosWeb('tempo esgotado'));
+    await passar(30_000);
+    expect(estado._textoNoAr).toBe('Asa Branca');
+    expect(erros).toHaveLength(1);
+  });
+});
+
+describe('page end', () => {
+  test('stops the player when the page goes for good', async () => {
+    const { estado } = montar();
+    await esvaziarPromessas();
+    estado.sumir();
+    await passar(0);
+    expect(estado.player._tocando).toBe(false);
+    expect(mundo.saidasVivas).toBe(0);
+  });
+
+  test('a page shown again at once (a development remount) is not ended nor started twice', async () => {
+    const { estado, deps } = montar();
+    await esvaziarPromessas();
+    estado.sumir();
+    estado.mostrar(jest.fn());
+    await passar(0);
+    expect(estado.player._tocando).toBe(true);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the share text', () => {
+  test.each([
+    [
+      'now-playing text and store link',
+      'Asa Branca',
+      'Rádio Tabirú FM',
+      'http://loja',
+      'Curtindo Asa Branca na Rádio Tabirú FM no app para Android. Link: http://loja',
+    ],
+    [
+      'now-playing text, no store link',
+      'Asa Branca',
+      'Rádio Tabirú FM',
+      '',
+      'Curtindo Asa Branca na Rádio Tabirú FM no app para Android.',
+    ],
+    [
+      'no now-playing text, store link',
+      '',
+      'Rádio Tabirú FM',
+      'http://loja',
+      'Curtindo a Rádio Tabirú FM no app para Android. Link: http://loja',
+    ],
+    [
+      'no now-playing text, no store link',
+      '',
+      'Rádio Tabirú FM',
+      '',
+      'Curtindo a Rádio Tabirú FM no app para Android.',
+    ],
+    [
+      'after start-up the station name stands in both places',
+      'Rádio Tabirú FM',
+      'Rádio Tabirú FM',
+      '',
+      'Curtindo Rádio Tabirú FM na Rádio Tabirú FM no app para Android.',
+    ],
+    ['before the record arrived', '', '', '', 'Curtindo a  no app para Android.'],
+  ])('%s', (_caso, noAr, nome, loja, esperado) => {
+    expect(textoCompartilhar(noAr, nome, loja)).toBe(esperado);
+  });
+
+  test('is offered alone to the share sheet from the state as it is', async () => {
+    const { estado, deps } = montar();
+    await passar(30_000);
+    estado._cliqueCompartilhar();
+    expect(deps.compartilhar).toHaveBeenCalledWith(
+      `Curtindo Asa Branca na Rádio Tabirú FM no app para Android. Link: ${RADIO.lojaGoogle}`,
+    );
+  });
+});
