@@ -1,15 +1,8 @@
 // `npm run painel -- [--porta N] [--lan] [--burst BYTES] [--web PASTA]`
-import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { iniciarPainel, PORTA_PADRAO } from './painel';
-
-export function enderecosLan(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((i) => i && i.family === 'IPv4' && !i.internal)
-    .map((i) => i!.address);
-}
+import { enderecosLan } from './rede';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
