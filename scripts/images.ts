@@ -1,5 +1,6 @@
 // `npm run images`: renders every PNG under images/ from its SVG source in
 // images/fontes, at 1x, 2x and 3x where React Native picks by density.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -22,7 +23,19 @@ const IMAGENS: Imagem[] = [
   { nome: 'desenvolvidopor', largura: 140, altura: 22, densidades: [1, 2, 3] },
 ];
 
+/** The launcher icon, Android's adaptive icon, the splash image and the web icons. */
+const ICONES: { fonte: string; destino: string; lado: number }[] = [
+  { fonte: 'icone', destino: 'app/icone.png', lado: 1024 },
+  { fonte: 'icone_adaptativo', destino: 'app/icone_adaptativo.png', lado: 1024 },
+  { fonte: 'logo', destino: 'app/abertura.png', lado: 480 },
+  { fonte: 'icone', destino: 'app/favicon.png', lado: 48 },
+  { fonte: 'icone', destino: '../public/icones/icone-192.png', lado: 192 },
+  { fonte: 'icone', destino: '../public/icones/icone-512.png', lado: 512 },
+];
+
 async function main(): Promise<void> {
+  mkdirSync(path.join(RAIZ, 'app'), { recursive: true });
+  mkdirSync(path.join(RAIZ, '..', 'public', 'icones'), { recursive: true });
   for (const imagem of IMAGENS) {
     const fonte = path.join(RAIZ, 'fontes', `${imagem.nome}.svg`);
     for (const d of imagem.densidades) {
@@ -34,6 +47,14 @@ async function main(): Promise<void> {
         .toFile(destino);
       console.log(path.relative(process.cwd(), destino));
     }
+  }
+  for (const icone of ICONES) {
+    const destino = path.join(RAIZ, icone.destino);
+    await sharp(path.join(RAIZ, 'fontes', `${icone.fonte}.svg`), { density: 288 })
+      .resize(icone.lado, icone.lado, { fit: 'fill' })
+      .png({ compressionLevel: 9 })
+      .toFile(destino);
+    console.log(path.relative(process.cwd(), destino));
   }
 }
 

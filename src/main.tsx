@@ -1,27 +1,95 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { PlayerVelkor } from './classes/player_velkor';
+import type { RadioDados } from './classes/radio_dados';
 import { TITULO_APP } from './configuracao';
 import { fixarRetrato } from './plataforma/orientacao';
 import { criarPlayerAudio } from './plataforma/player_plataforma';
 import { relogioDoSistema } from './plataforma/relogio';
-import { HomePage } from './ui/home_page';
+import { criarEstadoHome, HomePage } from './ui/home_page';
+import type { _HomePageState } from './ui/home_page_estado';
+import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './ui/redessociais_page';
+import { SobrePage, TITULO_SOBRE } from './ui/sobre_page';
 
 export type Paginas = {
   Home: undefined;
+  RedesSociais: undefined;
+  Sobre: undefined;
 };
 
 const Pilha = createNativeStackNavigator<Paginas>();
+const navegacao = createNavigationContainerRef<Paginas>();
+
+// In the browser the page stack lives in the history, so its back button pops pages.
+const linking: LinkingOptions<Paginas> = {
+  prefixes: [],
+  config: { initialRouteName: 'Home', screens: { Home: '', RedesSociais: 'redes-sociais', Sobre: 'sobre' } },
+};
+
+const BARRA_PRETA: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: '#000000' },
+  headerTintColor: '#F9F9F9',
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+};
+
+/** A pushed page gets the record the home page holds when the pushed page is built, and only reads it. */
+function PaginaComRegistro({
+  estadoHome,
+  Pagina,
+}: {
+  estadoHome: _HomePageState;
+  Pagina: (props: { radio: RadioDados }) => React.JSX.Element;
+}): React.JSX.Element {
+  const [radio] = useState(() => estadoHome.dadosRadios);
+  return <Pagina radio={radio} />;
+}
 
 export function App(): React.JSX.Element {
+  const [estadoHome] = useState(() =>
+    criarEstadoHome((pagina) => {
+      if (navegacao.isReady()) navegacao.dispatch(StackActions.push(pagina));
+    }),
+  );
   return (
-    <NavigationContainer documentTitle={{ formatter: () => TITULO_APP }}>
+    <NavigationContainer
+      ref={navegacao}
+      linking={linking}
+      theme={DefaultTheme}
+      documentTitle={{ formatter: () => TITULO_APP }}
+    >
       <Pilha.Navigator screenOptions={{ headerShown: false }}>
         <Pilha.Screen name="Home" options={{ title: TITULO_APP }}>
-          {() => <HomePage />}
+          {() => <HomePage estadoInicial={estadoHome} />}
+        </Pilha.Screen>
+        <Pilha.Screen
+          name="RedesSociais"
+          options={{ ...BARRA_PRETA, title: TITULO_REDES_SOCIAIS, headerTitleStyle: { color: '#F9F9F9' } }}
+        >
+          {() => <PaginaComRegistro estadoHome={estadoHome} Pagina={RedesSociaisPage} />}
+        </Pilha.Screen>
+        <Pilha.Screen
+          name="Sobre"
+          options={{
+            ...BARRA_PRETA,
+            title: TITULO_SOBRE,
+            headerTitleStyle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+          }}
+        >
+          {() => <PaginaComRegistro estadoHome={estadoHome} Pagina={SobrePage} />}
         </Pilha.Screen>
       </Pilha.Navigator>
     </NavigationContainer>

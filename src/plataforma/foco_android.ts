@@ -1,4 +1,4 @@
-// Audio focus on Android, through the app's own native module (modules/foco-audio).
+// Audio focus on Android, through the app's own native module (modules/foco_audio).
 // A development client built without it falls back to focus always granted.
 import { requireOptionalNativeModule } from 'expo';
 

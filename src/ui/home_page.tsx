@@ -10,7 +10,7 @@ import { Estilos } from '../estilos';
 import { Funcoes } from '../funcoes';
 import { compartilharTexto } from '../plataforma/compartilhar';
 import { relogioDoSistema } from '../plataforma/relogio';
-import { type Aba, _HomePageState } from './home_page_estado';
+import { type Aba, type DependenciasHome, _HomePageState } from './home_page_estado';
 
 const IMAGEM = require('../../images/img_default.png');
 
@@ -24,7 +24,7 @@ const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['na
   info: { nome: 'info', rotulo: 'Sobre' },
 };
 
-export function criarEstadoHome(): _HomePageState {
+export function criarEstadoHome(abrirPagina: DependenciasHome['abrirPagina']): _HomePageState {
   return new _HomePageState({
     player: PlayerVelkor._instance,
     relogio: relogioDoSistema,
@@ -33,13 +33,13 @@ export function criarEstadoHome(): _HomePageState {
     enviarAudiencia: () => new Funcoes().enviarAudiencia(),
     compartilhar: compartilharTexto,
     abrirSite: (url) => new Funcoes().abrirSite(url),
-    abrirPagina: () => undefined,
+    abrirPagina,
   });
 }
 
-export function HomePage({ estadoInicial }: { estadoInicial?: _HomePageState }): React.JSX.Element {
+export function HomePage({ estadoInicial }: { estadoInicial: _HomePageState }): React.JSX.Element {
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => estadoInicial ?? criarEstadoHome());
+  const [estado] = useState(() => estadoInicial);
   const tela = useWindowDimensions();
 
   useEffect(() => {

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { RadioDados } from '../classes/radio_dados';
+import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
+import { Funcoes } from '../funcoes';
+import { ImagemFundo } from '../widgets/imagem_fundo';
+
+const LOGO = require('../../images/logo.png');
+const DESENVOLVIDO_POR = require('../../images/desenvolvidopor.png');
+const LOGOTIPO = require('../../images/logotipo.png');
+
+export const TITULO_SOBRE = 'Sobre';
+
+/** A text line with 8 of space above and `b` below; an empty text still takes its line. */
+function _criarTexto(texto: string, estilo: TextStyle, b = 0): React.JSX.Element {
+  const linha = Math.round((estilo.fontSize ?? 14) * 1.17);
+  return (
+    <Text style={[estilo, { marginTop: 8, marginBottom: b, lineHeight: linha, minHeight: linha }]}>
+      {texto}
+    </Text>
+  );
+}
+
+/** A tap on `child` opens the maker's site; the outcome is not looked at. */
+function _criarItemVelkor(child: React.JSX.Element, rotulo: string): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={() => new Funcoes().abrirSite(SITE_DESENVOLVEDOR)}
+      accessibilityRole="link"
+      accessibilityLabel={rotulo}
+    >
+      {child}
+    </Pressable>
+  );
+}
+
+/** The About page for one station record; its title bar is the page stack's. */
+export function SobrePage({ radio }: { radio: RadioDados }): React.JSX.Element {
+  return (
+    <View style={estilos.pagina}>
+      {ImagemFundo.criarCor()}
+      <View style={estilos.corpo}>
+        <View style={{ height: 10 }} />
+        <View style={estilos.centro}>
+          <View style={estilos.caixaLogo}>
+            <Image source={LOGO} style={estilos.logo} accessibilityLabel="Logotipo da rádio" />
+          </View>
+          {_criarTexto(radio.cidade, estilos.textoEstacao)}
+          {_criarTexto(radio.emailContato, estilos.textoEstacao)}
+          {_criarTexto(radio.site, estilos.textoEstacao, 32)}
+        </View>
+        <View style={{ flex: 1 }} />
+        <View style={estilos.centro}>
+          <Image source={DESENVOLVIDO_POR} accessibilityLabel="Desenvolvido por" />
+          {_criarItemVelkor(<Image source={LOGOTIPO} style={estilos.logotipo} />, 'Site do desenvolvedor')}
+          {_criarItemVelkor(
+            _criarTexto(TEXTO_SITE_DESENVOLVEDOR, estilos.textoDesenvolvedor),
+            TEXTO_SITE_DESENVOLVEDOR,
+          )}
+        </View>
+        <View style={{ height: 20 }} />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  corpo: { flex: 1, backgroundColor: '#FFFFFF' },
+  centro: { alignItems: 'center' },
+  caixaLogo: { backgroundColor: '#000000' },
+  logo: { height: 160, width: 160 },
+  logotipo: { height: 60, width: 180 },
+  textoEstacao: { color: '#000000', fontSize: 16 },
+  textoDesenvolvedor: { color: '#000000', fontSize: 10 },
+});

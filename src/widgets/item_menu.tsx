@@ -1,0 +1,26 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A menu row 44 high: 8 of space, then the label in black 18; a tap anywhere calls `onTap`. */
+export class ItemMenu {
+  static criar(label: string, onTap: () => void): React.JSX.Element {
+    return (
+      <Pressable
+        key={label}
+        onPress={onTap}
+        style={estilos.linha}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+      >
+        <View style={estilos.espaco} />
+        <Text style={estilos.rotulo}>{label}</Text>
+      </Pressable>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  linha: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  espaco: { width: 8 },
+  rotulo: { flex: 1, color: '#000000', fontSize: 18 },
+});
