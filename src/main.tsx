@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -44,6 +45,16 @@ const BARRA_PRETA: NativeStackNavigationOptions = {
   headerTintColor: '#F9F9F9',
   headerTitleAlign: 'center',
   headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerLeft: ({ tintColor, canGoBack }) =>
+    canGoBack ? (
+      <HeaderBackButton
+        tintColor={tintColor}
+        displayMode="minimal"
+        accessibilityLabel="Voltar"
+        onPress={() => navegacao.goBack()}
+      />
+    ) : null,
 };
 
 /** A pushed page gets the record the home page holds when the pushed page is built, and only reads it. */

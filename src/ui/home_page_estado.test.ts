@@ -238,3 +238,64 @@ describe('the share text', () => {
     );
   });
 });
+
+describe('the tab menu', () => {
+  async function tocar(estado: _HomePageState, indice: number): Promise<void> {
+    estado._tabController!.tocar(indice);
+    await passar(1000);
+  }
+
+  test('acts once per tap: globe opens the site, people and information push their pages', async () => {
+    const { estado, deps, redesenhar } = montar();
+    await esvaziarPromessas();
+    redesenhar.mockClear();
+    await tocar(estado, 1);
+    expect(deps.abrirSite).toHaveBeenCalledWith(RADIO.site);
+    expect(redesenhar).toHaveBeenCalledTimes(2);
+    await tocar(estado, 2);
+    await tocar(estado, 3);
+    expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
+  });
+
+  test('a second tap on the tab that just acted does nothing, until another tab was tapped', async () => {
+    const { estado, deps } = montar();
+    await esvaziarPromessas();
+    await tocar(estado, 3);
+    await tocar(estado, 3);
+    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
+    await tocar(estado, 0);
+    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
+    await tocar(estado, 3);
+    expect(deps.abrirPagina).toHaveBeenCalledTimes(2);
+  });
+
+  test('headphones right after start does nothing at all; later it only redraws', async () => {
+    const { estado, deps, redesenhar } = montar();
+    await esvaziarPromessas();
+    redesenhar.mockClear();
+    await tocar(estado, 0);
+    expect(redesenhar).not.toHaveBeenCalled();
+    await tocar(estado, 1);
+    redesenhar.mockClear();
+    await tocar(estado, 0);
+    expect(redesenhar).toHaveBeenCalledTimes(2);
+    expect(deps.abrirSite).toHaveBeenCalledTimes(1);
+    expect(deps.abrirPagina).not.toHaveBeenCalled();
+  });
+
+  test('two taps inside one animation act once each', async () => {
+    const { estado, deps } = montar();
+    await esvaziarPromessas();
+    estado._tabController!.tocar(2);
+    estado._tabController!.tocar(3);
+    await passar(1000);
+    expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
+  });
+
+  test('the site opens with the record the page holds at the tap', async () => {
+    const { estado, deps } = montar({ panelFora: 1 });
+    await esvaziarPromessas();
+    await tocar(estado, 1);
+    expect(deps.abrirSite).toHaveBeenLastCalledWith('');
+  });
+});

@@ -1,0 +1,72 @@
+import { expect, tempoTocando, test } from './fixtures';
+
+test.beforeEach(async ({ context }) => {
+  // Links to the social networks open here, never on the network.
+  await context.route(
+    /^https:\/\/[^/]*(facebook|instagram|twitter|youtube|foursquare|google)\.com\//,
+    (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>rede social</title>' }),
+  );
+});
+
+test('the globe opens the station site in a new page', async ({ page, painel }) => {
+  await page.goto(painel.url);
+  await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  const nova = page.waitForEvent('popup');
+  await page.getByRole('tab', { name: 'Site da rádio' }).click();
+  const site = await nova;
+  await expect(site).toHaveURL(`${painel.url}/site/`);
+  await expect(site).toHaveTitle('Rádio Tabirú FM – site da rádio');
+  // The new page cannot reach back into the app.
+  expect(await site.evaluate(() => window.opener)).toBeNull();
+});
+
+test('the people tab shows the social page in its order, and a row opens its link', async ({
+  page,
+  painel,
+}, info) => {
+  await page.goto(painel.url);
+  await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await expect(page.getByText('Redes Sociais')).toBeVisible();
+  await expect(page.getByRole('link').filter({ hasText: /\S/ })).toHaveText([
+    'Facebook',
+    'Instagram',
+    'Twitter',
+    'Youtube',
+    'Foursquare',
+    'Google+',
+  ]);
+  await page.screenshot({ path: info.outputPath('redes_sociais.png') });
+  const nova = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'Instagram' }).click();
+  await expect(await nova).toHaveURL('https://www.instagram.com/tabirufm');
+});
+
+test('the About page shows the station, the back action returns home still playing, and a second tap waits for another tab', async ({
+  page,
+  painel,
+}, info) => {
+  await page.goto(painel.url);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('home.png') });
+  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await expect(page.getByText('São José do Egito - PE')).toBeVisible();
+  await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
+  await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
+  await page.screenshot({ path: info.outputPath('sobre.png') });
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${painel.url}/`);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  const antes = await tempoTocando(page);
+  await expect.poll(() => tempoTocando(page)).toBeGreaterThan(antes + 0.5);
+  expect(painel.contagem('stream')).toBe(1);
+
+  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(`${painel.url}/`);
+  await page.getByRole('tab', { name: 'Ouvir' }).click();
+  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await expect(page).toHaveURL(`${painel.url}/sobre`);
+  await expect(page.getByText('São José do Egito - PE')).toBeVisible();
+});

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
+
+import { RadioDados } from '../classes/radio_dados';
+import { RedesSociaisPage } from './redessociais_page';
+import { SobrePage } from './sobre_page';
+
+let abrir: jest.SpyInstance;
+beforeEach(() => {
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => abrir.mockRestore());
+
+const rotulos = () => screen.queryAllByRole('link').map((r) => r.props.accessibilityLabel);
+
+describe('the social networks page', () => {
+  test('a record without links shows no rows', () => {
+    render(<RedesSociaisPage radio={RadioDados.vazio} />);
+    expect(rotulos()).toEqual([]);
+  });
+
+  test('all six, in their fixed order, whatever the order of the record', () => {
+    const radio = new RadioDados({
+      linkGooglePlus: 'g',
+      linkFoursquare: 'q',
+      linkYoutube: 'y',
+      linkTwitter: 't',
+      linkInstagram: 'i',
+      linkFacebook: 'f',
+    });
+    render(<RedesSociaisPage radio={radio} />);
+    expect(rotulos()).toEqual(['Facebook', 'Instagram', 'Twitter', 'Youtube', 'Foursquare', 'Google+']);
+  });
+
+  test('only the networks with a link, and a tap hands the link on unchanged', () => {
+    render(
+      <RedesSociaisPage
+        radio={new RadioDados({ linkYoutube: 'não é um endereço', linkInstagram: 'https://i' })}
+      />,
+    );
+    expect(rotulos()).toEqual(['Instagram', 'Youtube']);
+    fireEvent.press(screen.getByRole('link', { name: 'Youtube' }));
+    expect(abrir).toHaveBeenCalledWith('não é um endereço');
+  });
+
+  test('a row is 44 high with its label in black 18', () => {
+    render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} />);
+    expect(StyleSheet.flatten(screen.getByRole('link', { name: 'Facebook' }).props.style)).toMatchObject({
+      height: 44,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Facebook').props.style)).toMatchObject({
+      color: '#000000',
+      fontSize: 18,
+    });
+  });
+});
+
+describe('the About page', () => {
+  test('shows the station texts as plain text, which take no taps', () => {
+    const radio = new RadioDados({
+      cidade: 'São José do Egito - PE',
+      emailContato: 'contato@x',
+      site: 'http://x',
+    });
+    render(<SobrePage radio={radio} />);
+    for (const texto of ['São José do Egito - PE', 'contato@x', 'http://x']) {
+      const linha = screen.getByText(texto);
+      expect(StyleSheet.flatten(linha.props.style)).toMatchObject({
+        color: '#000000',
+        fontSize: 16,
+        marginTop: 8,
+      });
+      fireEvent.press(linha);
+    }
+    expect(abrir).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByText('http://x').props.style)).toMatchObject({ marginBottom: 32 });
+  });
+
+  test('empty station texts still take their lines', () => {
+    render(<SobrePage radio={RadioDados.vazio} />);
+    const estilo = (n: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(n.props.style as never) as TextStyle;
+    const vazias = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { children?: unknown; style?: unknown } }) =>
+        n.type === 'Text' && n.props.children === '' && estilo(n).fontSize === 16,
+    );
+    expect(vazias).toHaveLength(3);
+    for (const linha of vazias) expect(estilo(linha).minHeight).toBeGreaterThan(0);
+  });
+
+  test("the maker's logo and address open the maker's site", () => {
+    render(<SobrePage radio={RadioDados.vazio} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Site do desenvolvedor' }));
+    fireEvent.press(screen.getByRole('link', { name: 'www.velkor.com.br' }));
+    expect(abrir.mock.calls).toEqual([['https://www.velkor.com.br'], ['https://www.velkor.com.br']]);
+  });
+});
