@@ -125,6 +125,11 @@ export class Painel {
     return this._transmissao.maxSimultaneos;
   }
 
+  /** When the stream connections were cut by a fault (ms since the epoch). */
+  get cortesStream(): readonly number[] {
+    return this._transmissao.cortes;
+  }
+
   /** Every TCP connection open right now, streams included. */
   get socketsAbertos(): number {
     return this._sockets.size;

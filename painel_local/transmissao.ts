@@ -44,6 +44,8 @@ export class Transmissao {
   private _relogio: NodeJS.Timeout | undefined;
   private readonly _inicio = Date.now();
   maxSimultaneos = 0;
+  /** When each connection was cut by a fault (ms since the epoch). */
+  readonly cortes: number[] = [];
 
   constructor(
     private readonly _programa: ProgramaMp3,
@@ -128,12 +130,11 @@ export class Transmissao {
     if (limite === undefined || ouvinte.enviados < limite) return;
     if (falha?.travarAposBytes !== undefined) {
       ouvinte.travado = true;
-    } else if (falha?.modoCorte === 'fechar') {
-      socket.end();
-      this._ouvintes.delete(ouvinte);
-    } else {
-      socket.resetAndDestroy();
-      this._ouvintes.delete(ouvinte);
+      return;
     }
+    this.cortes.push(Date.now());
+    this._ouvintes.delete(ouvinte);
+    if (falha?.modoCorte === 'fechar') socket.end();
+    else socket.resetAndDestroy();
   }
 }

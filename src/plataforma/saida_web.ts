@@ -1,6 +1,8 @@
 // The browser's media output: an audio element the layer creates and releases
-// itself, with hls.js loaded only when an HLS address is played on a browser
-// without native HLS.
+// itself. Progressive streams go through MediaSource where the browser takes
+// their type, else through the element's own loading; hls.js is loaded only
+// when an HLS address is played on a browser without native HLS.
+import { AlimentadorMse, SEM_BYTES_MS } from './alimentador_mse';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from './player_tipos';
 import { type Relogio, relogioDoSistema } from './relogio';
 
@@ -35,6 +37,8 @@ export class SaidaWeb implements SaidaMidia {
   private readonly _elemento: HTMLAudioElement;
   private readonly _eventos = new AbortController();
   private _hls: Hls | null = null;
+  private _alimentador: AlimentadorMse | null = null;
+  private _controle: AbortController | null = null;
   private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
   private _querTocar = false;
   private _ultimoTempo = 0;
@@ -70,11 +74,61 @@ export class SaidaWeb implements SaidaMidia {
     const aberto = new Promise<void>((resolver, rejeitar) => (this._abrindo = { resolver, rejeitar }));
     if (tipo === 'hls' && this._elemento.canPlayType('application/vnd.apple.mpegurl') === '') {
       void this._abrirHls(url);
+    } else if (tipo === 'progressivo' && typeof MediaSource !== 'undefined') {
+      void this._abrirProgressivo(url);
     } else {
-      this._elemento.src = url;
-      this._elemento.load();
+      this._carregarNoElemento(url);
     }
     return aberto;
+  }
+
+  private _carregarNoElemento(url: string): void {
+    this._elemento.src = url;
+    this._elemento.load();
+  }
+
+  /** Asks for the stream itself, and feeds it through MediaSource if the browser takes its type. */
+  private async _abrirProgressivo(url: string): Promise<void> {
+    const controle = new AbortController();
+    this._controle = controle;
+    // A server that accepts and never answers is a failed opening, not a wait for ever.
+    const cancelarLimite = this._relogio.depois(SEM_BYTES_MS, () => controle.abort());
+    let resposta: Response;
+    try {
+      resposta = await fetch(url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
+    } catch {
+      cancelarLimite();
+      if (controle !== this._controle) return;
+      this._controle = null;
+      if (controle.signal.aborted) {
+        this._falhou(new ErroPlayer(ErroPlayer.REDE, `o stream não respondeu em ${SEM_BYTES_MS / 1000} s`));
+      } else {
+        // Unreachable here, or cross-origin without CORS: the element may still play it.
+        this._carregarNoElemento(url);
+      }
+      return;
+    }
+    cancelarLimite();
+    if (controle !== this._controle) return;
+    if (!resposta.ok) {
+      controle.abort();
+      this._controle = null;
+      // As the element reports a 404 or 503: a source it cannot play.
+      this._falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, `o stream respondeu HTTP ${resposta.status}`));
+      return;
+    }
+    const tipo = (resposta.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    if (!resposta.body || tipo === '' || !MediaSource.isTypeSupported(tipo)) {
+      // One connection at a time: this one closes before the element opens its own.
+      controle.abort();
+      this._controle = null;
+      this._carregarNoElemento(url);
+      return;
+    }
+    this._controle = null;
+    this._alimentador = new AlimentadorMse(this._elemento, url, tipo, resposta, controle, this._relogio, {
+      secou: (motivo) => this._parou('idle', motivo),
+    });
   }
 
   async tocar(): Promise<void> {
@@ -131,8 +185,12 @@ export class SaidaWeb implements SaidaMidia {
     hls.attachMedia(this._elemento);
   }
 
-  /** Drops the element's connection: removing the source aborts the fetch. */
+  /** Drops the stream's connection: removing the element's source aborts its fetch. */
   private _fecharStream(): void {
+    this._controle?.abort();
+    this._controle = null;
+    this._alimentador?.liberar();
+    this._alimentador = null;
     this._hls?.destroy();
     this._hls = null;
     this._elemento.pause();
