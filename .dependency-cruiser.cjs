@@ -31,7 +31,7 @@ module.exports = {
       name: 'ninguem-importa-ui',
       severity: 'error',
       comment: 'Pages are leaves: only the entry point and other pages import them.',
-      from: { path: '^src/', pathNot: '^src/(main\\.tsx|ui/)' },
+      from: { path: '^src/', pathNot: '^src/(main|app)\\.tsx$|^src/ui/' },
       to: { path: '^src/ui/' },
     },
     {

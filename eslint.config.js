@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-*/**',
+      '.cache/**',
       'node_modules/**',
       '.expo/**',
       'test-results/**',

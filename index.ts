@@ -1,3 +1,9 @@
 import { main } from './src/main';
 
+// Lets the web build load the pages' code as a chunk of its own after the
+// start. Expo installs this loader when the `expo` package loads, which the
+// start does not wait for. (A require: its source is not the app's to type-check.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 main();

@@ -1,114 +1,35 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import React, { useState } from 'react';
-
+// The entry point. It holds the screen in portrait, starts the home page's
+// state, and then loads and shows the page stack. The state starts before the
+// pages' code has loaded, so the station-info request leaves at once; the
+// pages' code loads once the stream plays (or after a second at the most), so
+// that parsing it does not hold up the start-up's requests and first audio.
 import { PlayerVelkor } from './classes/player_velkor';
-import type { RadioDados } from './classes/radio_dados';
-import { TITULO_APP } from './configuracao';
-import { fixarRetrato } from './plataforma/orientacao';
 import { criarPlayerAudio } from './plataforma/player_plataforma';
 import { relogioDoSistema } from './plataforma/relogio';
-import { criarEstadoHome, HomePage } from './ui/home_page';
-import type { _HomePageState } from './ui/home_page_estado';
-import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './ui/redessociais_page';
-import { SobrePage, TITULO_SOBRE } from './ui/sobre_page';
+import { criarEstadoHome } from './ui/home_page_dependencias';
 
-export type Paginas = {
-  Home: undefined;
-  RedesSociais: undefined;
-  Sobre: undefined;
-};
-
-const Pilha = createNativeStackNavigator<Paginas>();
-const navegacao = createNavigationContainerRef<Paginas>();
-
-// In the browser the page stack lives in the history, so its back button pops pages.
-const linking: LinkingOptions<Paginas> = {
-  prefixes: [],
-  config: { initialRouteName: 'Home', screens: { Home: '', RedesSociais: 'redes-sociais', Sobre: 'sobre' } },
-};
-
-const BARRA_PRETA: NativeStackNavigationOptions = {
-  headerShown: true,
-  headerStyle: { backgroundColor: '#000000' },
-  headerTintColor: '#F9F9F9',
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  headerBackButtonDisplayMode: 'minimal',
-  headerLeft: ({ tintColor, canGoBack }) =>
-    canGoBack ? (
-      <HeaderBackButton
-        tintColor={tintColor}
-        displayMode="minimal"
-        accessibilityLabel="Voltar"
-        onPress={() => navegacao.goBack()}
-      />
-    ) : null,
-};
-
-/** A pushed page gets the record the home page holds when the pushed page is built, and only reads it. */
-function PaginaComRegistro({
-  estadoHome,
-  Pagina,
-}: {
-  estadoHome: _HomePageState;
-  Pagina: (props: { radio: RadioDados }) => React.JSX.Element;
-}): React.JSX.Element {
-  const [radio] = useState(() => estadoHome.dadosRadios);
-  return <Pagina radio={radio} />;
-}
-
-export function App(): React.JSX.Element {
-  const [estadoHome] = useState(() =>
-    criarEstadoHome((pagina) => {
-      if (navegacao.isReady()) navegacao.dispatch(StackActions.push(pagina));
-    }),
-  );
-  return (
-    <NavigationContainer
-      ref={navegacao}
-      linking={linking}
-      theme={DefaultTheme}
-      documentTitle={{ formatter: () => TITULO_APP }}
-    >
-      <Pilha.Navigator screenOptions={{ headerShown: false }}>
-        <Pilha.Screen name="Home" options={{ title: TITULO_APP }}>
-          {() => <HomePage estadoInicial={estadoHome} />}
-        </Pilha.Screen>
-        <Pilha.Screen
-          name="RedesSociais"
-          options={{ ...BARRA_PRETA, title: TITULO_REDES_SOCIAIS, headerTitleStyle: { color: '#F9F9F9' } }}
-        >
-          {() => <PaginaComRegistro estadoHome={estadoHome} Pagina={RedesSociaisPage} />}
-        </Pilha.Screen>
-        <Pilha.Screen
-          name="Sobre"
-          options={{
-            ...BARRA_PRETA,
-            title: TITULO_SOBRE,
-            headerTitleStyle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-          }}
-        >
-          {() => <PaginaComRegistro estadoHome={estadoHome} Pagina={SobrePage} />}
-        </Pilha.Screen>
-      </Pilha.Navigator>
-    </NavigationContainer>
-  );
-}
+const ESPERA_MAXIMA_PAGINAS_MS = 1000;
 
 export function main(): void {
-  fixarRetrato();
+  void import('./plataforma/orientacao').then(({ fixarRetrato }) => fixarRetrato());
   PlayerVelkor.dependencias = { criarPlayer: criarPlayerAudio, relogio: relogioDoSistema };
-  registerRootComponent(App);
+  let abrirPagina: ((pagina: 'RedesSociais' | 'Sobre') => void) | undefined;
+  const estadoHome = criarEstadoHome((pagina) => abrirPagina?.(pagina));
+  estadoHome.iniciar();
+
+  let mostrada = false;
+  const mostrar = (): void => {
+    if (mostrada) return;
+    mostrada = true;
+    pararDeOuvir();
+    cancelarEspera();
+    void import('./app').then((app) => {
+      abrirPagina = app.abrirPagina;
+      app.mostrarApp(estadoHome);
+    });
+  };
+  const pararDeOuvir = estadoHome.player._player.estados(({ tocando, estado }) => {
+    if (tocando && estado === 'ready') mostrar();
+  });
+  const cancelarEspera = relogioDoSistema.depois(ESPERA_MAXIMA_PAGINAS_MS, mostrar);
 }

@@ -2,15 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PlayerVelkor } from '../classes/player_velkor';
 import { criarBotaoPlayer } from '../classes/player_velkor_view';
-import { BuscarNoAr } from '../dados_web/buscar_noar';
-import { BuscarRadios } from '../dados_web/buscar_radios';
 import { Estilos } from '../estilos';
-import { Funcoes } from '../funcoes';
-import { compartilharTexto } from '../plataforma/compartilhar';
-import { relogioDoSistema } from '../plataforma/relogio';
-import { type Aba, type DependenciasHome, _HomePageState } from './home_page_estado';
+import type { _HomePageState, Aba } from './home_page_estado';
 
 const IMAGEM = require('../../images/img_default.png');
 
@@ -23,19 +17,6 @@ const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['na
   people: { nome: 'people', rotulo: 'Redes sociais' },
   info: { nome: 'info', rotulo: 'Sobre' },
 };
-
-export function criarEstadoHome(abrirPagina: DependenciasHome['abrirPagina']): _HomePageState {
-  return new _HomePageState({
-    player: PlayerVelkor._instance,
-    relogio: relogioDoSistema,
-    buscarRadios: () => new BuscarRadios().get(),
-    buscarNoAr: (url) => new BuscarNoAr().get(url),
-    enviarAudiencia: () => new Funcoes().enviarAudiencia(),
-    compartilhar: compartilharTexto,
-    abrirSite: (url) => new Funcoes().abrirSite(url),
-    abrirPagina,
-  });
-}
 
 export function HomePage({ estadoInicial }: { estadoInicial: _HomePageState }): React.JSX.Element {
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
