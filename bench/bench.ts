@@ -12,6 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 import { caminhoChromium } from '../scripts/chromium';
 import { construirWeb } from '../scripts/web_build';
+import { descrever, medir } from './medidas';
 
 const PASTA = path.join(__dirname, '..', 'dist-bench');
 const ARGS = [
@@ -115,21 +116,10 @@ async function medirMemoria(navegador: Browser): Promise<void> {
     const page = await contexto.newPage();
     const sessao = await contexto.newCDPSession(page);
     await page.goto(painel.url);
-    const amostra = async (): Promise<string> => {
-      await sessao.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await sessao.send('Runtime.getHeapUsage');
-      const { count } = (await sessao.send('Memory.getDOMCounters' as never)) as unknown as {
-        count?: number;
-      };
-      const midias = await page.evaluate(() => document.querySelectorAll('audio, video').length);
-      void count;
-      const { nodes } = (await sessao.send('Memory.getDOMCounters')) as { nodes: number };
-      return `heap ${(usedSize / 1024 / 1024).toFixed(1)} MB, DOM nodes ${nodes}, media elements in the DOM ${midias}, stream sockets ${painel.streamsAbertos}`;
-    };
     await page.waitForTimeout(60_000);
-    console.log(`\nafter 1 min:  ${await amostra()}`);
+    console.log(`\nafter 1 min:  ${descrever(await medir(page, sessao, painel))}`);
     await page.waitForTimeout((MINUTOS - 1) * 60_000);
-    console.log(`after ${MINUTOS} min: ${await amostra()}`);
+    console.log(`after ${MINUTOS} min: ${descrever(await medir(page, sessao, painel))}`);
     await contexto.close();
   } finally {
     await painel.parar();

@@ -29,7 +29,7 @@ test('the now-playing text of the service shows once the 30-second tick came, an
   await page.clock.install();
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
-  await page.clock.runFor(30_000);
+  await page.clock.fastForward(30_000);
   await expect(page.getByText('Asa Branca – Trio Pé de Serra')).toBeVisible();
 
   await page.getByRole('button', { name: 'Compartilhar' }).click();

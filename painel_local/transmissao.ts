@@ -70,8 +70,15 @@ export class Transmissao {
     };
     this._ouvintes.add(ouvinte);
     this.maxSimultaneos = Math.max(this.maxSimultaneos, this._ouvintes.size);
-    socket.on('close', () => this._ouvintes.delete(ouvinte));
-    socket.on('error', () => socket.destroy());
+    // The listener is gone as soon as its side of the connection closes (FIN or RST),
+    // which the server learns before its own side has finished closing.
+    const saiu = (): boolean => this._ouvintes.delete(ouvinte);
+    socket.on('end', saiu);
+    socket.on('close', saiu);
+    socket.on('error', () => {
+      saiu();
+      socket.destroy();
+    });
     socket.on('drain', () => (ouvinte.esperandoDreno = false));
     socket.setNoDelay(true);
     socket.write(cabecalhos(falha), 'latin1');

@@ -16,14 +16,23 @@ if (!chromium) {
   process.exit(0);
 }
 
-// The test build names no panel host: each test serves it from its own panel.
+// The main test build names no panel host: each test serves it from its own panel.
 construirWeb('dist-e2e', { PAINEL_HOST: '' });
+// The fault matrix takes its panel down and up again, so its build talks to a
+// panel on a port of its own, apart from the server that serves the page.
+const portaMatriz = process.env.PORTA_PAINEL_MATRIZ ?? '18119';
+construirWeb('dist-e2e-matriz', { PAINEL_HOST: `127.0.0.1:${portaMatriz}` });
 const r = spawnSync(
   'npx',
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
   {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+      PORTA_PAINEL_MATRIZ: portaMatriz,
+    },
   },
 );
 process.exit(r.status ?? 1);

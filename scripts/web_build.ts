@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 export function construirWeb(pasta: string, extras: Record<string, string> = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extras };
   env.EXPO_PUBLIC_PAINEL_HOST = env.PAINEL_HOST ?? '';
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta], {
+  // --clear: the bundler's cache does not know the panel host it inlined last time.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pasta, '--clear'], {
     stdio: 'inherit',
     env,
   });

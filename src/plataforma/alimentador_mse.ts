@@ -9,8 +9,14 @@ export const SEM_BYTES_MS = 10_000;
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;
 const PASSO_MS = 250;
-/** Waits between reconnection attempts while buffered audio still plays. */
-const ESPERAS_RECONEXAO_MS = [0, 500, 1000, 2000];
+/** A gap between two checks this long means the timers were held (a sleeping device), not a silent stream. */
+export const SALTO_MS = 4 * PASSO_MS;
+/**
+ * Waits between reconnection attempts while buffered audio still plays. The
+ * first is short, not nil: a connection the app aborts itself closes a little
+ * after the abort, and the station must never see two of ours.
+ */
+const ESPERAS_RECONEXAO_MS = [100, 500, 1000, 2000];
 
 export interface AvisosAlimentador {
   /** The buffer ran dry and no new audio came: the output no longer plays. */
@@ -26,6 +32,7 @@ export class AlimentadorMse {
   private _conectado = true;
   private _tentativa = 0;
   private _ultimoByte: number;
+  private _ultimoPasso: number;
   private _liberado = false;
   private readonly _pararVigia: () => void;
   private _cancelarReconexao: (() => void) | null = null;
@@ -41,6 +48,7 @@ export class AlimentadorMse {
   ) {
     this._controle = controle;
     this._ultimoByte = _relogio.agora();
+    this._ultimoPasso = this._ultimoByte;
     this._urlObjeto = URL.createObjectURL(this._fonte);
     this._fonte.addEventListener('sourceopen', () => this._abriuFonte(), { once: true });
     _elemento.src = this._urlObjeto;
@@ -163,6 +171,9 @@ export class AlimentadorMse {
   private _vigiar(): void {
     if (this._liberado) return;
     const agora = this._relogio.agora();
+    // The page or the device slept: the silence was not the stream's.
+    if (agora - this._ultimoPasso > SALTO_MS) this._ultimoByte = agora;
+    this._ultimoPasso = agora;
     if (this._conectado && agora - this._ultimoByte >= SEM_BYTES_MS) {
       // Open, but silent: a stall is a failed load.
       this._reconectar();

@@ -7,6 +7,9 @@ import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from './player_tipos';
 import { type Relogio, relogioDoSistema } from './relogio';
 
 const SEM_PROGRESSO_MS = 10_000;
+const PASSO_VIGIA_MS = 1000;
+/** A gap between two checks this long means the timers were held, not a silent stream. */
+const SALTO_MS = 4 * PASSO_VIGIA_MS;
 
 /**
  * expo-audio requests transient focus of its own and mishandles its losses;
@@ -32,6 +35,7 @@ export class SaidaExpoAudio implements SaidaMidia {
   private _querTocar = false;
   private _ultimoTempo = 0;
   private _ultimoProgresso = 0;
+  private _ultimoPasso = 0;
   private _pararVigia: (() => void) | null = null;
 
   constructor(
@@ -46,13 +50,16 @@ export class SaidaExpoAudio implements SaidaMidia {
     player.volume = this._volume;
     player.addListener('playbackStatusUpdate', (status) => this._status(player, status));
     this._player = player;
+    // A new address while playing plays on.
+    if (this._querTocar) player.play();
     return aberto;
   }
 
   async tocar(): Promise<void> {
     this._querTocar = true;
     this._ultimoProgresso = this._relogio.agora();
-    this._pararVigia ??= this._relogio.aCada(1000, () => this._vigiar());
+    this._ultimoPasso = this._ultimoProgresso;
+    this._pararVigia ??= this._relogio.aCada(PASSO_VIGIA_MS, () => this._vigiar());
     this._player?.play();
   }
 
@@ -125,7 +132,10 @@ export class SaidaExpoAudio implements SaidaMidia {
   }
 
   private _vigiar(): void {
-    if (this._querTocar && this._relogio.agora() - this._ultimoProgresso >= SEM_PROGRESSO_MS) {
+    const agora = this._relogio.agora();
+    if (agora - this._ultimoPasso > SALTO_MS) this._ultimoProgresso = agora;
+    this._ultimoPasso = agora;
+    if (this._querTocar && agora - this._ultimoProgresso >= SEM_PROGRESSO_MS) {
       this._parou('idle', 'sem progresso');
     }
   }

@@ -2,7 +2,7 @@
 // itself. Progressive streams go through MediaSource where the browser takes
 // their type, else through the element's own loading; hls.js is loaded only
 // when an HLS address is played on a browser without native HLS.
-import { AlimentadorMse, SEM_BYTES_MS } from './alimentador_mse';
+import { AlimentadorMse, SALTO_MS, SEM_BYTES_MS } from './alimentador_mse';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from './player_tipos';
 import { type Relogio, relogioDoSistema } from './relogio';
 
@@ -13,6 +13,8 @@ import { type Relogio, relogioDoSistema } from './relogio';
  */
 export const SEM_PROGRESSO_MS = 10_000;
 const PASSO_VIGIA_MS = 250;
+/** Between closing one connection and opening the next. */
+export const PAUSA_TROCA_MS = 100;
 
 interface Hls {
   destroy(): void;
@@ -39,10 +41,12 @@ export class SaidaWeb implements SaidaMidia {
   private _hls: Hls | null = null;
   private _alimentador: AlimentadorMse | null = null;
   private _controle: AbortController | null = null;
+  private _cancelarComeco: (() => void) | null = null;
   private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
   private _querTocar = false;
   private _ultimoTempo = 0;
   private _ultimoProgresso = 0;
+  private _ultimoPasso = 0;
   private _pararVigia: (() => void) | null = null;
 
   constructor(
@@ -67,18 +71,25 @@ export class SaidaWeb implements SaidaMidia {
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
     this._rejeitarAbertura(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
-    this._fecharStream();
+    const haviaConexao = this._fecharStream();
     if (tipo === 'dash') {
       return Promise.reject(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'streams DASH não tocam na web'));
     }
     const aberto = new Promise<void>((resolver, rejeitar) => (this._abrindo = { resolver, rejeitar }));
-    if (tipo === 'hls' && this._elemento.canPlayType('application/vnd.apple.mpegurl') === '') {
-      void this._abrirHls(url);
-    } else if (tipo === 'progressivo' && typeof MediaSource !== 'undefined') {
-      void this._abrirProgressivo(url);
-    } else {
-      this._carregarNoElemento(url);
-    }
+    const comecar = (): void => {
+      this._cancelarComeco = null;
+      if (tipo === 'hls' && this._elemento.canPlayType('application/vnd.apple.mpegurl') === '') {
+        void this._abrirHls(url);
+      } else if (tipo === 'progressivo' && typeof MediaSource !== 'undefined') {
+        void this._abrirProgressivo(url);
+      } else {
+        this._carregarNoElemento(url);
+      }
+    };
+    // The browser closes an aborted connection a little after the abort: give it
+    // that moment, so that the station never sees two connections of ours.
+    if (haviaConexao) this._cancelarComeco = this._relogio.depois(PAUSA_TROCA_MS, comecar);
+    else comecar();
     return aberto;
   }
 
@@ -135,6 +146,7 @@ export class SaidaWeb implements SaidaMidia {
     this._querTocar = true;
     this._ultimoTempo = this._elemento.currentTime;
     this._ultimoProgresso = this._relogio.agora();
+    this._ultimoPasso = this._ultimoProgresso;
     this._pararVigia ??= this._relogio.aCada(PASSO_VIGIA_MS, () => this._vigiar());
     try {
       await this._elemento.play();
@@ -185,8 +197,15 @@ export class SaidaWeb implements SaidaMidia {
     hls.attachMedia(this._elemento);
   }
 
-  /** Drops the stream's connection: removing the element's source aborts its fetch. */
-  private _fecharStream(): void {
+  /** Drops the stream's connection (removing the element's source aborts its fetch); true if one was open. */
+  private _fecharStream(): boolean {
+    const havia =
+      this._controle !== null ||
+      this._alimentador !== null ||
+      this._hls !== null ||
+      this._elemento.hasAttribute('src');
+    this._cancelarComeco?.();
+    this._cancelarComeco = null;
     this._controle?.abort();
     this._controle = null;
     this._alimentador?.liberar();
@@ -198,12 +217,17 @@ export class SaidaWeb implements SaidaMidia {
       this._elemento.removeAttribute('src');
       this._elemento.load();
     }
+    return havia;
   }
 
   private _abriu(): void {
     const abrindo = this._abrindo;
     this._abrindo = null;
     abrindo?.resolver();
+    // A new address while playing plays on: the element paused itself to load it.
+    if (this._querTocar && this._elemento.paused) {
+      this._elemento.play().catch(() => undefined);
+    }
   }
 
   private _rejeitarAbertura(erro: ErroPlayer): void {
@@ -229,10 +253,13 @@ export class SaidaWeb implements SaidaMidia {
   }
 
   private _vigiar(): void {
+    const agora = this._relogio.agora();
+    const salto = agora - this._ultimoPasso > SALTO_MS;
+    this._ultimoPasso = agora;
     if (!this._querTocar) return;
     const tempo = this._elemento.currentTime;
-    const agora = this._relogio.agora();
-    if (tempo !== this._ultimoTempo) {
+    // After held timers (a sleeping device) the progress is measured afresh.
+    if (tempo !== this._ultimoTempo || salto) {
       this._ultimoTempo = tempo;
       this._ultimoProgresso = agora;
     } else if (agora - this._ultimoProgresso >= SEM_PROGRESSO_MS) {

@@ -1,0 +1,51 @@
+// What the long-running benchmarks read off the page and the panel.
+import type { CDPSession, Page } from '@playwright/test';
+
+import type { Painel } from '../painel_local/painel';
+
+export interface Medida {
+  heapMb: number;
+  ouvintesJs: number;
+  nosDom: number;
+  elementosMidia: number;
+  socketsStream: number;
+}
+
+/** Live audio elements, attached or not, counted after a garbage collection. */
+async function contarElementosMidia(sessao: CDPSession): Promise<number> {
+  const { result: prototipo } = await sessao.send('Runtime.evaluate', {
+    expression: 'HTMLMediaElement.prototype',
+  });
+  const { objects } = await sessao.send('Runtime.queryObjects', { prototypeObjectId: prototipo.objectId! });
+  const { result } = await sessao.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await sessao.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  return result.value as number;
+}
+
+export async function medir(page: Page, sessao: CDPSession, painel: Painel): Promise<Medida> {
+  void page;
+  await sessao.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await sessao.send('Runtime.getHeapUsage');
+  const contadores = (await sessao.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  return {
+    heapMb: usedSize / 1024 / 1024,
+    ouvintesJs: contadores.jsEventListeners,
+    nosDom: contadores.nodes,
+    elementosMidia: await contarElementosMidia(sessao),
+    socketsStream: painel.streamsAbertos,
+  };
+}
+
+export function descrever(m: Medida): string {
+  return (
+    `heap ${m.heapMb.toFixed(1)} MB, JS listeners ${m.ouvintesJs}, DOM nodes ${m.nosDom}, ` +
+    `media elements ${m.elementosMidia}, open stream sockets ${m.socketsStream}`
+  );
+}

@@ -1,0 +1,81 @@
+// `npm run soak [-- --minutos 30]`: the web build plays the bundled panel's stream with a fault
+// every 2 minutes, and every 5 minutes the page's heap, listeners, DOM nodes, media elements and the
+// panel's open stream sockets are printed: they should stay flat.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from '@playwright/test';
+
+import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
+import { caminhoChromium } from '../scripts/chromium';
+import { construirWeb } from '../scripts/web_build';
+import { descrever, medir } from './medidas';
+
+const PASTA = path.join(__dirname, '..', 'dist-soak');
+const { values } = parseArgs({ options: { minutos: { type: 'string', default: '30' } } });
+const MINUTOS = Number(values.minutos);
+
+/** The faults, in turn, one every 2 minutes. */
+const FALHAS: { nome: string; aplicar: (painel: Painel) => Promise<void> | void }[] = [
+  {
+    nome: 'stream reset',
+    aplicar: (p) => p.falhar('stream', fluxo({ cortarAposBytes: 200_000, modoCorte: 'reset' })),
+  },
+  { nome: 'stream stalled', aplicar: (p) => p.falhar('stream', fluxo({ travarAposBytes: 200_000 })) },
+  { nome: 'panel down 5 s', aplicar: (p) => derrubarPor(p, 5000) },
+  { nome: 'stream 503 twice', aplicar: (p) => p.falhar('stream', { vezes: 2, status: 503 }) },
+  {
+    nome: 'now-playing empty',
+    aplicar: (p) => p.falhar('noar', { vezes: 2, corpo: Buffer.from('[{"noar":""}]') }),
+  },
+  {
+    nome: 'stream closed',
+    aplicar: (p) => p.falhar('stream', fluxo({ cortarAposBytes: 200_000, modoCorte: 'fechar' })),
+  },
+];
+
+function fluxo(falha: Falha): Falha {
+  return { vezes: 1, ...falha };
+}
+
+async function derrubarPor(painel: Painel, ms: number): Promise<void> {
+  await painel.derrubar();
+  setTimeout(() => void painel.levantar(), ms);
+}
+
+async function main(): Promise<void> {
+  const executavel = caminhoChromium();
+  if (!executavel) throw new Error('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
+  construirWeb(PASTA, { PAINEL_HOST: '' });
+  const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
+  const navegador = await chromium.launch({
+    executablePath: executavel,
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const contexto = await navegador.newContext();
+    const page = await contexto.newPage();
+    const sessao = await contexto.newCDPSession(page);
+    await page.goto(painel.url);
+    const inicio = Date.now();
+    console.log(`0 min: ${descrever(await medir(page, sessao, painel))}`);
+    for (let minuto = 1; minuto <= MINUTOS; minuto++) {
+      await page.waitForTimeout(60_000 - ((Date.now() - inicio) % 60_000));
+      if (minuto % 2 === 0) {
+        const falha = FALHAS[(minuto / 2) % FALHAS.length]!;
+        await falha.aplicar(painel);
+        console.log(`${minuto} min: fault: ${falha.nome}`);
+      }
+      if (minuto % 5 === 0) console.log(`${minuto} min: ${descrever(await medir(page, sessao, painel))}`);
+    }
+    const tocando = await page.getByRole('button', { name: 'Parar' }).count();
+    console.log(
+      `at the end: ${tocando ? 'playing' : 'NOT playing'}; most stream connections at once: ${painel.maxStreamsSimultaneos}`,
+    );
+  } finally {
+    await navegador.close();
+    await painel.parar();
+  }
+}
+
+void main();

@@ -1,0 +1,149 @@
+// A day of listening on fake time: the home page (its state and its view),
+// the player controller and the audio-player contract over the fakes, with a
+// fault every few minutes. Nothing may pile up: periodic timers, listeners,
+// players and outputs stay what they were after the start.
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { NoAr } from '../classes/no_ar';
+import { PlayerVelkor } from '../classes/player_velkor';
+import { RadioDados } from '../classes/radio_dados';
+import { naoEsperados } from '../classes/sem_esperar';
+import { ErroDadosWeb } from '../dados_web/erro_dados_web';
+import { PlayerAudio } from '../plataforma/player_audio';
+import { ErroPlayer } from '../plataforma/player_tipos';
+import { type Relogio, relogioDoSistema } from '../plataforma/relogio';
+import { MundoFalso } from '../testes/saida_falsa';
+import { HomePage } from './home_page';
+import { _HomePageState } from './home_page_estado';
+
+const RADIO = new RadioDados({
+  nome: 'Rádio Tabirú FM',
+  streaming: 'http://127.0.0.1:8119/aovivo.mp3',
+  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
+});
+
+/** The system clock, counting the periodic timers alive. */
+function relogioContado(): Relogio & { periodicos: () => number } {
+  let vivos = 0;
+  return {
+    ...relogioDoSistema,
+    aCada(ms, tarefa) {
+      vivos++;
+      const cancelar = relogioDoSistema.aCada(ms, tarefa);
+      return () => {
+        vivos--;
+        cancelar();
+      };
+    },
+    periodicos: () => vivos,
+  };
+}
+
+const tratarOriginal = naoEsperados.tratar;
+afterEach(() => {
+  jest.useRealTimers();
+  naoEsperados.tratar = tratarOriginal;
+});
+
+test('24 hours with a fault every few minutes leave nothing behind', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const erros: unknown[] = [];
+  naoEsperados.tratar = (erro) => erros.push(erro);
+
+  const mundo = new MundoFalso();
+  const relogio = relogioContado();
+  let players = 0;
+  PlayerVelkor._reiniciarParaTestes({
+    criarPlayer: () => {
+      players++;
+      return new PlayerAudio(mundo.fabrica, mundo.foco);
+    },
+    relogio,
+  });
+
+  // What the network does to the app, switched by the faults below.
+  let painelFora = 0;
+  let noArFalha = 0;
+  let noArVazio = 0;
+  let registros = 0;
+  const estado = new _HomePageState({
+    player: PlayerVelkor._instance,
+    relogio,
+    buscarRadios: async () => {
+      if (painelFora > 0) {
+        painelFora--;
+        throw new ErroDadosWeb('falha na conexão');
+      }
+      registros++;
+      return new RadioDados({ ...RADIO });
+    },
+    buscarNoAr: async () => {
+      if (noArFalha > 0) {
+        noArFalha--;
+        throw new ErroDadosWeb('não é JSON');
+      }
+      if (noArVazio > 0) {
+        noArVazio--;
+        return new NoAr('');
+      }
+      return new NoAr('Asa Branca');
+    },
+    enviarAudiencia: () => undefined,
+    compartilhar: () => undefined,
+    abrirSite: () => undefined,
+    abrirPagina: () => undefined,
+  });
+
+  const FALHAS: (() => void)[] = [
+    () => {
+      // the panel is down while the now-playing text is empty: start-up fails, then recovers
+      painelFora = 2;
+      noArVazio = 3;
+    },
+    () => (noArFalha = 1),
+    () => mundo.saida.pararSozinha('completed'),
+    () => mundo.foco.emitir('perdaTransitoria'),
+    () => mundo.foco.emitir('ganho'),
+    () => mundo.foco.emitir('ruidoso'),
+    () => {
+      // the stream drops and answers 503 for a while: the watchdog keeps trying
+      mundo.falhas.set(RADIO.streaming, new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'HTTP 503'));
+      mundo.saida.pararSozinha('idle');
+      setTimeout(() => mundo.falhas.clear(), 12_000);
+    },
+    () => mundo.foco.emitir('perda'),
+  ];
+
+  render(<HomePage estadoInicial={estado} />);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  const inicio = {
+    periodicos: relogio.periodicos(),
+    ouvintesPlayer: estado.player._player.quantosOuvintes,
+  };
+  expect(inicio).toEqual({ periodicos: 2, ouvintesPlayer: 1 });
+  expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
+
+  const MINUTOS = 24 * 60;
+  for (let minuto = 1; minuto <= MINUTOS; minuto++) {
+    if (minuto % 4 === 0) FALHAS[(minuto / 4) % FALHAS.length]!();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(relogio.periodicos()).toBe(inicio.periodicos);
+    expect(estado.player._player.quantosOuvintes).toBe(inicio.ouvintesPlayer);
+    expect(players).toBe(1);
+    expect(mundo.saidasVivas).toBeLessThanOrEqual(1);
+    // Every fault is over within the minute.
+    expect(estado.player._player.tocando).toBe(true);
+  }
+  expect(mundo.saidas.length).toBeGreaterThan(1);
+
+  // A minute after the last fault the station plays, as after every other.
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(estado.player._player.tocando).toBe(true);
+  expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
+  expect(estado.dadosRadios.nome).toBe('Rádio Tabirú FM');
+  // Each start-up fetched one record; the page holds only the last.
+  expect(registros).toBeGreaterThan(1);
+  expect(erros.length).toBeGreaterThan(0);
+}, 300_000);
