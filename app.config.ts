@@ -1,5 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The panel host is read when the app is bundled: PAINEL_HOST, handed to the
+// bundler as EXPO_PUBLIC_PAINEL_HOST (the project's scripts do the same), so
+// that a native build made with `expo run:android` or EAS also gets it.
+if (process.env.PAINEL_HOST && !process.env.EXPO_PUBLIC_PAINEL_HOST) {
+  process.env.EXPO_PUBLIC_PAINEL_HOST = process.env.PAINEL_HOST;
+}
+
 const TITULO = 'Rádio Tabirú FM';
 const PRETO = '#000000';
 

@@ -11,10 +11,10 @@ export interface Medida {
   socketsStream: number;
 }
 
-/** Live audio elements, attached or not, counted after a garbage collection. */
+/** Live audio elements, attached or not (the app keeps its own detached), counted after a garbage collection. */
 async function contarElementosMidia(sessao: CDPSession): Promise<number> {
   const { result: prototipo } = await sessao.send('Runtime.evaluate', {
-    expression: 'HTMLMediaElement.prototype',
+    expression: 'HTMLAudioElement.prototype',
   });
   const { objects } = await sessao.send('Runtime.queryObjects', { prototypeObjectId: prototipo.objectId! });
   const { result } = await sessao.send('Runtime.callFunctionOn', {

@@ -58,6 +58,7 @@ async function main(): Promise<void> {
     const sessao = await contexto.newCDPSession(page);
     await page.goto(painel.url);
     const inicio = Date.now();
+    await page.getByRole('button', { name: 'Parar' }).waitFor();
     console.log(`0 min: ${descrever(await medir(page, sessao, painel))}`);
     for (let minuto = 1; minuto <= MINUTOS; minuto++) {
       await page.waitForTimeout(60_000 - ((Date.now() - inicio) % 60_000));

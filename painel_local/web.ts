@@ -59,6 +59,7 @@ export async function servirArquivoWeb(
       'Content-Type': TIPOS[path.extname(arquivo)] ?? 'application/octet-stream',
       'Content-Length': corpo.length,
       'Cache-Control': 'no-cache',
+      'Access-Control-Allow-Origin': '*',
     })
     .end(corpo);
 }
