@@ -30,8 +30,8 @@ module.exports = {
     {
       name: 'ninguem-importa-ui',
       severity: 'error',
-      comment: 'Pages are leaves: only the entry point and other pages import them.',
-      from: { path: '^src/', pathNot: '^src/(main|app)\\.tsx$|^src/ui/' },
+      comment: 'Pages are leaves: only the entry point, the page stack and other pages import them.',
+      from: { path: '^src/', pathNot: '^src/(main\\.tsx|app\\.tsx|mostrar_paginas(\\.web)?\\.ts)$|^src/ui/' },
       to: { path: '^src/ui/' },
     },
     {

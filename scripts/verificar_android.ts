@@ -1,6 +1,7 @@
 // `npm run test:android`: generates the Android project offline in a scratch
-// copy (`expo prebuild`) and reads the manifest back, so the app config's
-// promises are checked without an Android SDK.
+// copy (`expo prebuild`) and reads the manifest back, and bundles the app's
+// JavaScript for Android (Hermes bytecode), so the app config's promises and
+// the Android side of the platform layers are checked without an Android SDK.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,15 @@ try {
     console.error(r.stdout, r.stderr);
     throw new Error(`expo prebuild failed (exit ${r.status})`);
   }
+  const pacote = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copia, 'dist-android'), '--clear'],
+    {
+      cwd: copia,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
   const manifesto = readFileSync(path.join(copia, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const textos = readFileSync(path.join(copia, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const permissoes = [
@@ -61,15 +71,17 @@ try {
       ),
     ],
     ['no media notification service', !manifesto.includes('AudioControlsService')],
+    ['the JavaScript bundles for Android', pacote.status === 0],
   ];
   let falhas = 0;
   for (const [nome, ok] of verificacoes) {
     console.log(`${ok ? '✓' : '✕'} ${nome}`);
     if (!ok) falhas++;
   }
-  console.log(`android manifest: ${verificacoes.length - falhas} passed, ${falhas} failed`);
+  console.log(`android: ${verificacoes.length - falhas} passed, ${falhas} failed`);
   if (falhas > 0) {
     console.log(`permissions: ${permissoes.join(', ')}`);
+    if (pacote.status !== 0) console.log(pacote.stdout, pacote.stderr);
     process.exitCode = 1;
   }
 } finally {

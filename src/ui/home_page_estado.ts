@@ -20,7 +20,7 @@ export interface DependenciasHome {
   enviarAudiencia: () => void;
   compartilhar: (texto: string) => void;
   abrirSite: (url: string) => void;
-  /** Pushes a secondary page over the home page, with the record it shows. */
+  /** Pushes a secondary page over the home page. */
   abrirPagina: (pagina: 'RedesSociais' | 'Sobre') => void;
 }
 
