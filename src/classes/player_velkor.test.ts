@@ -76,6 +76,19 @@ describe('PlayerVelkor', () => {
     expect(mundo.foco.pedidos).toBe(2);
   });
 
+  test('a replay that fails to open while playing is retried by the watchdog until it plays', async () => {
+    const controlador = PlayerVelkor._instance;
+    await controlador.play(URL_STREAM);
+    mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'HTTP 503'));
+    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({ codigo: ErroPlayer.NAO_SUPORTADO });
+    await passar(5000);
+    expect(erros).toHaveLength(1);
+    mundo.falhas.clear();
+    await passar(5000);
+    expect(controlador._player.tocando).toBe(true);
+    expect(aberturas()).toEqual([URL_STREAM, URL_STREAM, URL_STREAM, URL_STREAM]);
+  });
+
   test('headphones unplugged: paused, then playing again from the watchdog', async () => {
     const controlador = PlayerVelkor._instance;
     await controlador.play(URL_STREAM);

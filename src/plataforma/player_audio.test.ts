@@ -92,6 +92,18 @@ describe('setting the stream address', () => {
     },
   );
 
+  test.each(['', 'http://127.0.0.1:8119/fora.mp3'])(
+    'a failed opening of %p while playing clears the playing flag: nothing is left that plays',
+    async (url) => {
+      const { mundo, player, relatos } = await tocando();
+      mundo.falhas.set('http://127.0.0.1:8119/fora.mp3', new ErroPlayer(ErroPlayer.NAO_SUPORTADO, '503'));
+      await expect(player.definirUrl(url)).rejects.toBeInstanceOf(ErroPlayer);
+      expect(player.tocando).toBe(false);
+      expect(mundo.saidasVivas).toBe(0);
+      expect(relatos.at(-1)).toEqual({ tocando: false, estado: 'idle' });
+    },
+  );
+
   test('a failed opening releases the output it was creating', async () => {
     const { mundo, player } = montar();
     mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.REDE, 'recusado'));

@@ -94,7 +94,7 @@ export class PlayerAudio {
     try {
       tipo = tipoDoEndereco(url);
     } catch (erro) {
-      this._liberarSaida();
+      this._falhouAbertura();
       throw erro;
     }
     const saida = this._saida ?? this._novaSaida();
@@ -103,8 +103,7 @@ export class PlayerAudio {
       await saida.abrir(url, tipo);
     } catch (erro) {
       if (abertura !== this._abertura) throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
-      this._liberarSaida();
-      this._mudarEstado('idle');
+      this._falhouAbertura();
       throw comoErroPlayer(erro);
     }
     if (abertura !== this._abertura || this._saida !== saida) {
@@ -147,6 +146,17 @@ export class PlayerAudio {
     this._liberarSaida();
     this._mudarEstado('idle');
     this._enviar();
+  }
+
+  /**
+   * Nothing is left open, so nothing plays: the playing flag clears too, as
+   * when the output reports it does not play. Left set, it would tell the
+   * controller's watchdog that all is well while the listener hears silence.
+   */
+  private _falhouAbertura(): void {
+    this._liberarSaida();
+    this._tocando = false;
+    this._mudarEstado('idle');
   }
 
   private _novaSaida(): SaidaMidia {

@@ -5,11 +5,9 @@ import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsyn
 
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from './player_tipos';
 import { type Relogio, relogioDoSistema } from './relogio';
+import { VigiaProgresso } from './vigia_progresso';
 
-const SEM_PROGRESSO_MS = 10_000;
 const PASSO_VIGIA_MS = 1000;
-/** A gap between two checks this long means the timers were held, not a silent stream. */
-const SALTO_MS = 4 * PASSO_VIGIA_MS;
 
 /**
  * expo-audio requests transient focus of its own and mishandles its losses;
@@ -33,15 +31,21 @@ export class SaidaExpoAudio implements SaidaMidia {
   private _volume = 1;
   private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
   private _querTocar = false;
-  private _ultimoTempo = 0;
-  private _ultimoProgresso = 0;
-  private _ultimoPasso = 0;
-  private _pararVigia: (() => void) | null = null;
+  /** The play position as the player last reported it. */
+  private _posicao = 0;
+  private readonly _vigia: VigiaProgresso;
 
   constructor(
     private readonly _ouvinte: OuvinteSaida,
-    private readonly _relogio: Relogio = relogioDoSistema,
-  ) {}
+    relogio: Relogio = relogioDoSistema,
+  ) {
+    this._vigia = new VigiaProgresso(
+      relogio,
+      PASSO_VIGIA_MS,
+      () => this._posicao,
+      () => this._parou('idle', 'sem progresso'),
+    );
+  }
 
   abrir(url: string): Promise<void> {
     this._soltarPlayer();
@@ -57,14 +61,13 @@ export class SaidaExpoAudio implements SaidaMidia {
 
   async tocar(): Promise<void> {
     this._querTocar = true;
-    this._ultimoProgresso = this._relogio.agora();
-    this._ultimoPasso = this._ultimoProgresso;
-    this._pararVigia ??= this._relogio.aCada(PASSO_VIGIA_MS, () => this._vigiar());
+    this._vigia.iniciar();
     this._player?.play();
   }
 
   pausar(): void {
     this._querTocar = false;
+    this._vigia.parar();
     this._player?.pause();
   }
 
@@ -75,8 +78,7 @@ export class SaidaExpoAudio implements SaidaMidia {
 
   liberar(): void {
     this._querTocar = false;
-    this._pararVigia?.();
-    this._pararVigia = null;
+    this._vigia.parar();
     this._soltarPlayer();
   }
 
@@ -117,26 +119,15 @@ export class SaidaExpoAudio implements SaidaMidia {
     } else if (status.isLoaded) {
       this._ouvinte.estado('ready');
     }
-    if (status.currentTime !== this._ultimoTempo) {
-      this._ultimoTempo = status.currentTime;
-      this._ultimoProgresso = this._relogio.agora();
-    }
+    this._posicao = status.currentTime;
   }
 
   private _parou(estado: 'idle' | 'completed', motivo: string): void {
     const tocava = this._querTocar;
     this._querTocar = false;
+    this._vigia.parar();
     this._player?.pause();
     if (tocava) this._ouvinte.parouSozinha(motivo);
     this._ouvinte.estado(estado);
-  }
-
-  private _vigiar(): void {
-    const agora = this._relogio.agora();
-    if (agora - this._ultimoPasso > SALTO_MS) this._ultimoProgresso = agora;
-    this._ultimoPasso = agora;
-    if (this._querTocar && agora - this._ultimoProgresso >= SEM_PROGRESSO_MS) {
-      this._parou('idle', 'sem progresso');
-    }
   }
 }

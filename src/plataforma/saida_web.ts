@@ -2,16 +2,11 @@
 // itself. Progressive streams go through MediaSource where the browser takes
 // their type, else through the element's own loading; hls.js is loaded only
 // when an HLS address is played on a browser without native HLS.
-import { AlimentadorMse, SALTO_MS, SEM_BYTES_MS } from './alimentador_mse';
+import { AlimentadorMse, SEM_BYTES_MS } from './alimentador_mse';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from './player_tipos';
 import { type Relogio, relogioDoSistema } from './relogio';
+import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
-/**
- * A stream that should play and has made no progress for this long is taken
- * as stopped (Media3's own read timeout is 8 s). Chromium never ends a stalled
- * stream by itself: without this the player would wait for ever.
- */
-export const SEM_PROGRESSO_MS = 10_000;
 const PASSO_VIGIA_MS = 250;
 /** Between closing one connection and opening the next. */
 export const PAUSA_TROCA_MS = 100;
@@ -44,10 +39,7 @@ export class SaidaWeb implements SaidaMidia {
   private _cancelarComeco: (() => void) | null = null;
   private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
   private _querTocar = false;
-  private _ultimoTempo = 0;
-  private _ultimoProgresso = 0;
-  private _ultimoPasso = 0;
-  private _pararVigia: (() => void) | null = null;
+  private readonly _vigia: VigiaProgresso;
 
   constructor(
     private readonly _ouvinte: OuvinteSaida,
@@ -55,6 +47,12 @@ export class SaidaWeb implements SaidaMidia {
   ) {
     this._elemento = document.createElement('audio');
     this._elemento.preload = 'auto';
+    this._vigia = new VigiaProgresso(
+      _relogio,
+      PASSO_VIGIA_MS,
+      () => this._elemento.currentTime,
+      () => this._parou('idle', `sem progresso por ${SEM_PROGRESSO_MS / 1000} s`),
+    );
     const sinal = { signal: this._eventos.signal };
     const el = this._elemento;
     el.addEventListener('loadedmetadata', () => this._abriu(), sinal);
@@ -144,16 +142,14 @@ export class SaidaWeb implements SaidaMidia {
 
   async tocar(): Promise<void> {
     this._querTocar = true;
-    this._ultimoTempo = this._elemento.currentTime;
-    this._ultimoProgresso = this._relogio.agora();
-    this._ultimoPasso = this._ultimoProgresso;
-    this._pararVigia ??= this._relogio.aCada(PASSO_VIGIA_MS, () => this._vigiar());
+    this._vigia.iniciar();
     try {
       await this._elemento.play();
     } catch (erro) {
       // A pause that lands while play() is pending is the app's own doing, not a failure.
       if (erro instanceof Error && erro.name === 'AbortError') return;
       this._querTocar = false;
+      this._vigia.parar();
       if (erro instanceof Error && erro.name === 'NotAllowedError') {
         throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'o navegador só toca depois de um toque');
       }
@@ -165,6 +161,7 @@ export class SaidaWeb implements SaidaMidia {
 
   pausar(): void {
     this._querTocar = false;
+    this._vigia.parar();
     this._elemento.pause();
   }
 
@@ -175,8 +172,7 @@ export class SaidaWeb implements SaidaMidia {
   liberar(): void {
     this._rejeitarAbertura(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
     this._querTocar = false;
-    this._pararVigia?.();
-    this._pararVigia = null;
+    this._vigia.parar();
     this._eventos.abort();
     this._fecharStream();
   }
@@ -247,23 +243,9 @@ export class SaidaWeb implements SaidaMidia {
   private _parou(estado: 'idle' | 'completed', motivo: string): void {
     const tocava = this._querTocar;
     this._querTocar = false;
+    this._vigia.parar();
     this._fecharStream();
     if (tocava) this._ouvinte.parouSozinha(motivo);
     this._ouvinte.estado(estado);
-  }
-
-  private _vigiar(): void {
-    const agora = this._relogio.agora();
-    const salto = agora - this._ultimoPasso > SALTO_MS;
-    this._ultimoPasso = agora;
-    if (!this._querTocar) return;
-    const tempo = this._elemento.currentTime;
-    // After held timers (a sleeping device) the progress is measured afresh.
-    if (tempo !== this._ultimoTempo || salto) {
-      this._ultimoTempo = tempo;
-      this._ultimoProgresso = agora;
-    } else if (agora - this._ultimoProgresso >= SEM_PROGRESSO_MS) {
-      this._parou('idle', `sem progresso por ${SEM_PROGRESSO_MS / 1000} s`);
-    }
   }
 }

@@ -114,6 +114,12 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
       setTimeout(() => mundo.falhas.clear(), 12_000);
     },
     () => mundo.foco.emitir('perda'),
+    () => {
+      // the start-up reruns (empty now-playing text) while the stream refuses: the replay fails
+      noArVazio = 1;
+      mundo.falhas.set(RADIO.streaming, new ErroPlayer(ErroPlayer.REDE, 'recusado'));
+      setTimeout(() => mundo.falhas.clear(), 40_000);
+    },
   ];
 
   render(<HomePage estadoInicial={estado} />);
@@ -127,14 +133,15 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
 
   const MINUTOS = 24 * 60;
   for (let minuto = 1; minuto <= MINUTOS; minuto++) {
-    if (minuto % 4 === 0) FALHAS[(minuto / 4) % FALHAS.length]!();
+    if (minuto % 4 === 0) act(() => FALHAS[(minuto / 4) % FALHAS.length]!());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(relogio.periodicos()).toBe(inicio.periodicos);
     expect(estado.player._player.quantosOuvintes).toBe(inicio.ouvintesPlayer);
     expect(players).toBe(1);
     expect(mundo.saidasVivas).toBeLessThanOrEqual(1);
-    // Every fault is over within the minute.
+    // Every fault is over within the minute: an output is there, and it plays.
     expect(estado.player._player.tocando).toBe(true);
+    expect(mundo.saidasVivas === 1 && mundo.saida.tocando).toBe(true);
   }
   expect(mundo.saidas.length).toBeGreaterThan(1);
 
