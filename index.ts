@@ -5,5 +5,8 @@ import { main } from './src/main';
 // start does not wait for. (A require: its source is not the app's to type-check.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// While developing, the same loader talks to the development server (reloads, logs); none of it is bundled otherwise.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require/setup');
 
 main();
