@@ -39,7 +39,3 @@ export function tempoTocando(page: Page): Promise<number> {
     return midia.elementos.find((e) => !e.paused)?.currentTime ?? -1;
   });
 }
-
-export function agoraNaPagina(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}

@@ -73,7 +73,7 @@ export interface ProgramaMp3 {
 }
 
 /** Offsets of the MPEG-1 Layer III frames in `bytes` (what the encoder writes). */
-export function localizarQuadros(bytes: Uint8Array): number[] {
+function localizarQuadros(bytes: Uint8Array): number[] {
   const taxas = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
   const amostragens = [44100, 48000, 32000];
   const quadros: number[] = [];

@@ -152,11 +152,6 @@ export class Painel {
     this._estacao = registro;
   }
 
-  /** Sets the burst of the connections that open from now on. */
-  definirBurst(bytes: number): void {
-    this._transmissao.burstPadrao = bytes;
-  }
-
   async iniciar(): Promise<this> {
     await this._escutar(this._opcoes.porta ?? PORTA_PADRAO);
     return this;

@@ -49,7 +49,7 @@ export class Transmissao {
 
   constructor(
     private readonly _programa: ProgramaMp3,
-    public burstPadrao: number,
+    private readonly _burstPadrao: number,
   ) {}
 
   get abertos(): number {
@@ -60,10 +60,10 @@ export class Transmissao {
     const ouvinte: Ouvinte = {
       socket,
       inicio: Date.now(),
-      burst: falha?.burstBytes ?? this.burstPadrao,
+      burst: falha?.burstBytes ?? this._burstPadrao,
       taxa: falha?.bytesPorSegundo ?? BYTES_POR_SEGUNDO,
       enviados: 0,
-      posicao: this._posicaoAoVivo(falha?.burstBytes ?? this.burstPadrao),
+      posicao: this._posicaoAoVivo(falha?.burstBytes ?? this._burstPadrao),
       falha,
       travado: false,
       esperandoDreno: false,

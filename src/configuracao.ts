@@ -8,7 +8,7 @@ import { hostQueServiuApp } from './plataforma/origem';
  * app, which is how the bundled panel answers both in the browser and on a
  * phone opened from the development server.
  */
-export function hostPainel(): string {
+function hostPainel(): string {
   return process.env.EXPO_PUBLIC_PAINEL_HOST || hostQueServiuApp();
 }
 

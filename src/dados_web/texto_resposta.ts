@@ -30,7 +30,7 @@ const NOMES: Record<string, Codificacao> = {
   csascii: 'us-ascii',
 };
 
-export interface TipoMidia {
+interface TipoMidia {
   tipo: string;
   subtipo: string;
   /** Parameter names lower-cased; values unquoted. */
@@ -42,7 +42,7 @@ const TIPO = new RegExp(`^\\s*(${TOKEN})/(${TOKEN})`);
 const PARAMETRO = new RegExp(`^\\s*;\\s*(${TOKEN})=(?:(${TOKEN})|"((?:[^"\\\\]|\\\\.)*)")`);
 
 /** Reads "type/subtype; name=value; …"; anything else is refused. */
-export function lerTipoMidia(texto: string): TipoMidia {
+function lerTipoMidia(texto: string): TipoMidia {
   const inicio = TIPO.exec(texto);
   if (!inicio) throw new ErroDadosWeb(`Content-Type inválido: ${texto}`);
   const parametros: Record<string, string> = {};
@@ -57,7 +57,7 @@ export function lerTipoMidia(texto: string): TipoMidia {
 }
 
 /** The encoding a reply's body is read in. */
-export function codificacaoDe(tipoConteudo: string | null): Codificacao {
+function codificacaoDe(tipoConteudo: string | null): Codificacao {
   if (tipoConteudo === null) return 'iso-8859-1';
   const midia = lerTipoMidia(tipoConteudo);
   const charset = midia.parametros.charset;

@@ -10,7 +10,7 @@ export const SEM_BYTES_MS = 10_000;
 const JANELA_ATRAS_S = 20;
 const PASSO_MS = 250;
 /** A gap between two checks this long means the timers were held (a sleeping device), not a silent stream. */
-export const SALTO_MS = 4 * PASSO_MS;
+const SALTO_MS = 4 * PASSO_MS;
 /**
  * Waits between reconnection attempts while buffered audio still plays. The
  * first is short, not nil: a connection the app aborts itself closes a little

@@ -75,11 +75,6 @@ export class PlayerAudio {
     return this._ouvintes.size;
   }
 
-  /** Whether an output is held now. */
-  get temSaida(): boolean {
-    return this._saida !== null;
-  }
-
   async definirVolume(volume: number): Promise<void> {
     this._volume = volume;
     this._saida?.definirVolume(volume);

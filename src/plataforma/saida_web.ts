@@ -9,7 +9,7 @@ import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
 const PASSO_VIGIA_MS = 250;
 /** Between closing one connection and opening the next. */
-export const PAUSA_TROCA_MS = 100;
+const PAUSA_TROCA_MS = 100;
 
 interface Hls {
   destroy(): void;

@@ -9,7 +9,7 @@ import type { _HomePageState, Aba } from './home_page_estado';
 const IMAGEM = require('../../images/img_default.png');
 
 /** What the image leaves of the screen's height: the player bar (59) and the tab band (42). */
-export const ALTURA_ABAIXO_IMAGEM = 101;
+const ALTURA_ABAIXO_IMAGEM = 101;
 
 const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['name']; rotulo: string }> = {
   headphones: { nome: 'headset', rotulo: 'Ouvir' },
