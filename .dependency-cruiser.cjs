@@ -1,6 +1,14 @@
-// Import rules of the app (npm run deps). Files with .web/.native suffixes are
-// one module per platform: the rules apply to each.
-const PLATAFORMA = '^src/plataforma/';
+// Import rules of the app (npm run deps), checked once for each platform's
+// resolution: Metro picks `x.web.ts` for the browser and `x.android.ts`, then
+// `x.native.ts`, then `x.ts` for Android. DEPS_PLATAFORMA=android selects the
+// second; the default is the web's.
+const ANDROID = process.env.DEPS_PLATAFORMA === 'android';
+const EXTENSOES = ANDROID
+  ? ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json']
+  : ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'];
+
+const TESTE = '\\.(test|e2e)\\.tsx?$';
+const REACT_EXPO = '(^|/)node_modules/(react|react-native|react-native-web|expo|expo-[^/]+|@expo/[^/]+)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -13,26 +21,60 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'nucleo-sem-react',
+      name: 'sem-orfaos',
       severity: 'error',
-      comment:
-        'Records, the player controller and the web fetches are plain TypeScript: no React, React Native or Expo.',
-      from: { path: '^src/(classes|dados_web)/', pathNot: '\\.(test|view)\\.tsx?$|_view\\.tsx$' },
-      to: { path: '(^|/)node_modules/(react|react-native|react-native-web|expo|expo-[^/]+|@expo/[^/]+)/' },
+      comment: 'Every module of the app is used by another, or uses one.',
+      from: { orphan: true, pathNot: [TESTE, '\\.d\\.ts$'] },
+      to: {},
+    },
+    {
+      name: 'nucleo-so-o-nucleo',
+      severity: 'error',
+      comment: 'src/classes is the core, plain TypeScript: it imports only src/classes.',
+      from: { path: '^src/classes/', pathNot: TESTE },
+      to: { pathNot: '^src/classes/' },
+    },
+    {
+      name: 'dados-sem-react',
+      severity: 'error',
+      comment: 'The web fetches, the functions and the build settings are plain TypeScript.',
+      from: { path: '^src/(dados_web/|funcoes\\.ts$|configuracao\\.ts$|tema\\.ts$)', pathNot: TESTE },
+      to: { path: [REACT_EXPO, '^src/(plataforma|ui|widgets)/'] },
+    },
+    {
+      name: 'adaptadores-so-no-main',
+      severity: 'error',
+      comment: 'Platform adapters are built by the entry point only, and handed down from there.',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/(plataforma|testes)/', TESTE] },
+      to: { path: '^src/plataforma/' },
     },
     {
       name: 'servicos-so-na-plataforma',
       severity: 'error',
-      comment: 'Audio, orientation and the DOM audio layer are reached only through src/plataforma.',
-      from: { path: '^src/', pathNot: PLATAFORMA },
+      comment: 'Audio, orientation and HLS are reached only through src/plataforma.',
+      from: { path: '^src/', pathNot: '^src/plataforma/' },
       to: { path: '(^|/)node_modules/(expo-audio|expo-screen-orientation|hls\\.js)/' },
     },
     {
-      name: 'ninguem-importa-ui',
+      name: 'paginas-so-de-cima',
       severity: 'error',
-      comment: 'Pages are leaves: only the entry point, the page stack and other pages import them.',
-      from: { path: '^src/', pathNot: '^src/(main\\.tsx|app\\.tsx|mostrar_paginas(\\.web)?\\.ts)$|^src/ui/' },
+      comment: 'Pages are reached only from the entry point, the page display and other pages.',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/ui/', '^src/plataforma/(paginas|contratos)', TESTE] },
       to: { path: '^src/ui/' },
+    },
+    {
+      name: 'widgets-abaixo-das-paginas',
+      severity: 'error',
+      comment: 'View pieces know nothing of the pages that hold them.',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/(ui|plataforma)/' },
+    },
+    {
+      name: 'mundo-de-teste-so-em-testes',
+      severity: 'error',
+      comment: 'The fakes and the Node transport are for tests only.',
+      from: { path: '^src/', pathNot: ['^src/testes/', TESTE] },
+      to: { path: '^src/testes/' },
     },
     {
       name: 'sem-dependencia-nao-declarada',
@@ -46,7 +88,7 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+      extensions: EXTENSOES,
       conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
     },
   },

@@ -69,7 +69,6 @@ export interface ProgramaMp3 {
   bytes: Buffer;
   /** Byte offset of every frame in `bytes`, ascending. */
   quadros: number[];
-  segundos: number;
 }
 
 /** Offsets of the MPEG-1 Layer III frames in `bytes` (what the encoder writes). */
@@ -119,10 +118,6 @@ export function programaMp3(): ProgramaMp3 {
   const quadros = localizarQuadros(tudo);
   const primeiro = quadros[0] ?? 0;
   const bytes = tudo.subarray(primeiro);
-  programa = {
-    bytes,
-    quadros: quadros.map((q) => q - primeiro),
-    segundos: bytes.length / BYTES_POR_SEGUNDO,
-  };
+  programa = { bytes, quadros: quadros.map((q) => q - primeiro) };
   return programa;
 }

@@ -84,7 +84,6 @@ export class Painel {
   private readonly _sockets = new Set<Socket>();
   private readonly _transmissao: Transmissao;
   private readonly _inicio = Date.now();
-  private _estacao: unknown;
   private _porta = 0;
   private _escutando = true;
 
@@ -145,11 +144,6 @@ export class Painel {
 
   limparFalhas(rota?: Rota): void {
     this._falhas.limpar(rota);
-  }
-
-  /** Serves this record instead of the file's; undefined goes back to the file. */
-  definirEstacao(registro: unknown): void {
-    this._estacao = registro;
   }
 
   async iniciar(): Promise<this> {
@@ -317,9 +311,9 @@ export class Painel {
   private async _estacaoJson(req: http.IncomingMessage, url: URL): Promise<[Buffer, string]> {
     const tipo = 'application/json; charset=utf-8';
     if (url.searchParams.get('cod') !== CODIGO_ESTACAO) return [Buffer.from('[]'), tipo];
-    const registro =
-      this._estacao ??
-      JSON.parse(await readFile(this._opcoes.arquivoEstacao ?? path.join(PASTA, 'estacao.json'), 'utf8'));
+    const registro: unknown = JSON.parse(
+      await readFile(this._opcoes.arquivoEstacao ?? path.join(PASTA, 'estacao.json'), 'utf8'),
+    );
     // The record names the panel's own stream and services by the address the
     // client used, so that it works the same on loopback, on the LAN and behind
     // the development server.

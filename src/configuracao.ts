@@ -1,20 +1,15 @@
 // Build settings of the app. Nothing here changes while the app runs.
-import { hostQueServiuApp } from './plataforma/origem';
 
 /**
- * host[:port] of the station panel. Set at build time with PAINEL_HOST (the
- * project's scripts pass it on as EXPO_PUBLIC_PAINEL_HOST, which the bundler
- * inlines); without it, the panel is looked for on the server that served the
- * app, which is how the bundled panel answers both in the browser and on a
- * phone opened from the development server.
+ * The station panel's address, over plain HTTP. Its host[:port] is set at
+ * build time with PAINEL_HOST (the project's scripts pass it on as
+ * EXPO_PUBLIC_PAINEL_HOST, which the bundler inlines); without it, the panel
+ * is looked for on `hostQueServiuApp`, the server that served the app, which
+ * is how the bundled panel answers both in the browser and on a phone opened
+ * from the development server.
  */
-function hostPainel(): string {
-  return process.env.EXPO_PUBLIC_PAINEL_HOST || hostQueServiuApp();
-}
-
-/** The panel's address, reached over plain HTTP. */
-export function enderecoPainel(): string {
-  return `http://${hostPainel()}`;
+export function enderecoPainel(hostQueServiuApp: string): string {
+  return `http://${process.env.EXPO_PUBLIC_PAINEL_HOST || hostQueServiuApp}`;
 }
 
 export const CODIGO_ESTACAO = '119';

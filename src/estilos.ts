@@ -1,8 +1,10 @@
 import type { TextStyle } from 'react-native';
 
+import { CORES } from './tema';
+
 export class Estilos {
   /** The app's default text: black, size 14. */
   static estiloTextoPadrao(): TextStyle {
-    return { color: '#000000', fontSize: 14 };
+    return { color: CORES.texto, fontSize: 14 };
   }
 }

@@ -1,28 +1,19 @@
-import { Linking } from 'react-native';
-
+import { ClienteHttp } from './dados_web/cliente_http';
 import { Funcoes } from './funcoes';
+import { transporteNode } from './testes/transporte_node';
 
 describe('Funcoes.abrirSite', () => {
-  let abrir: jest.SpyInstance;
-  beforeEach(() => {
-    abrir = jest.spyOn(Linking, 'openURL');
-  });
-  afterEach(() => abrir.mockRestore());
+  const abrirLink = jest.fn();
+  const funcoes = new Funcoes({ http: new ClienteHttp(transporteNode), painel: '', abrirLink });
+  beforeEach(() => abrirLink.mockReset());
 
   test('the empty text opens nothing', () => {
-    new Funcoes().abrirSite('');
-    expect(abrir).not.toHaveBeenCalled();
+    funcoes.abrirSite('');
+    expect(abrirLink).not.toHaveBeenCalled();
   });
 
-  test('hands any other text to the system unchanged, without waiting', () => {
-    abrir.mockReturnValue(new Promise(() => undefined));
-    new Funcoes().abrirSite('intent://não é um endereço');
-    expect(abrir).toHaveBeenCalledWith('intent://não é um endereço');
-  });
-
-  test('a link no app can open is not an error', async () => {
-    abrir.mockRejectedValue(new Error('No Activity found'));
-    expect(() => new Funcoes().abrirSite('https://tabirufm.com.br')).not.toThrow();
-    await Promise.resolve();
+  test('hands any other text to the link opener unchanged', () => {
+    funcoes.abrirSite('intent://não é um endereço');
+    expect(abrirLink).toHaveBeenCalledWith('intent://não é um endereço');
   });
 });

@@ -1,17 +1,40 @@
-// The entry point. It holds the screen in portrait, starts the home page's
-// state, and shows the page stack. The state starts before the pages are
-// drawn, so the station-info request leaves at once.
+// The entry point and the one place that builds the process's objects: the
+// clock, the transports, the player controller, the home page's state and
+// the page stack. The state starts before the pages are drawn, so the
+// station-info request leaves at once.
 import { PlayerVelkor } from './classes/player_velkor';
-import { type AbrirPagina, mostrarPaginas } from './mostrar_paginas';
-import { criarPlayerAudio } from './plataforma/player_plataforma';
+import { enderecoPainel } from './configuracao';
+import { BuscarNoAr } from './dados_web/buscar_noar';
+import { BuscarRadios } from './dados_web/buscar_radios';
+import { ClienteHttp } from './dados_web/cliente_http';
+import { Funcoes } from './funcoes';
+import { compartilhamento } from './plataforma/compartilhar';
+import { transporteHttp } from './plataforma/http';
+import { link } from './plataforma/link';
+import { origem } from './plataforma/origem';
+import { paginas } from './plataforma/paginas';
+import { midia } from './plataforma/player_plataforma';
 import { relogioDoSistema } from './plataforma/relogio';
-import { criarEstadoHome } from './ui/home_page_dependencias';
+import { HomePageState } from './ui/home_page_estado';
+import { PilhaPaginas } from './ui/pilha_paginas';
 
 export function main(): void {
   void import('./plataforma/orientacao').then(({ fixarRetrato }) => fixarRetrato());
-  PlayerVelkor.dependencias = { criarPlayer: criarPlayerAudio, relogio: relogioDoSistema };
-  let abrirPagina: AbrirPagina | undefined;
-  const estadoHome = criarEstadoHome((pagina) => abrirPagina?.(pagina));
+  const relogio = relogioDoSistema;
+  const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
+  const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
+  const player = new PlayerVelkor({ criarPlayer: () => midia.criarPlayerAudio(relogio), relogio });
+  const pilha = new PilhaPaginas();
+  const estadoHome = new HomePageState({
+    player,
+    relogio,
+    buscarRadios: () => new BuscarRadios(web).get(),
+    buscarNoAr: (url) => new BuscarNoAr(web).get(url),
+    enviarAudiencia: () => funcoes.enviarAudiencia(),
+    compartilhar: (texto) => compartilhamento.compartilhar(texto),
+    abrirSite: (url) => funcoes.abrirSite(url),
+    abrirPagina: (pagina) => pilha.abrir(pagina),
+  });
   estadoHome.iniciar();
-  mostrarPaginas(estadoHome, (abrir) => (abrirPagina = abrir));
+  paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) });
 }

@@ -1,8 +1,10 @@
 // The one object that drives the audio player: it remembers which stream is
 // wanted and whether playback is wanted, and a 5-second watchdog starts the
 // stream again whenever it is wanted and the player is not playing.
-import type { PlayerAudio } from '../plataforma/player_audio';
-import type { Relogio } from '../plataforma/relogio';
+import type { Observavel } from './observavel';
+import type { PlayerAudio } from './player_audio';
+import type { EstadoPlayer } from './player_tipos';
+import type { Relogio } from './relogio';
 import { semEsperar } from './sem_esperar';
 
 export interface DependenciasPlayer {
@@ -13,59 +15,70 @@ export interface DependenciasPlayer {
 const VOLUME = 1.0;
 const PERIODO_VIGIA_MS = 5000;
 
+/** One per process: the entry point makes it and hands it down; tests make their own. */
 export class PlayerVelkor {
-  /** How the process makes its audio player; the entry point sets the platform's. */
-  static dependencias: DependenciasPlayer | undefined;
-  private static _unica: PlayerVelkor | undefined;
+  #urlAtual = '';
+  #tocando = false;
+  /** The last report the player button follows said loading or buffering. */
+  #carregando = false;
+  #audio: PlayerAudio | undefined;
 
-  _urlAtual = '';
-  _tocando = false;
-  /** The player button saw loading or buffering last. */
-  _carregando = false;
-  private _audioPlayer: PlayerAudio | undefined;
+  constructor(private readonly deps: DependenciasPlayer) {}
 
-  private constructor(private readonly _deps: DependenciasPlayer) {}
-
-  /** The controller of the process, made on first use. */
-  static get _instance(): PlayerVelkor {
-    if (!PlayerVelkor._unica) {
-      if (!PlayerVelkor.dependencias) throw new Error('PlayerVelkor.dependencias must be set first');
-      PlayerVelkor._unica = new PlayerVelkor(PlayerVelkor.dependencias);
-    }
-    return PlayerVelkor._unica;
+  /** The stream address last asked for. */
+  get urlAtual(): string {
+    return this.#urlAtual;
   }
 
-  /** Tests start each case from a controller no one has used yet. */
-  static _reiniciarParaTestes(deps: DependenciasPlayer): void {
-    PlayerVelkor.dependencias = deps;
-    PlayerVelkor._unica = undefined;
+  /** Playback is wanted: set by `play`, cleared by `stop`. */
+  get tocando(): boolean {
+    return this.#tocando;
+  }
+
+  get carregando(): boolean {
+    return this.#carregando;
+  }
+
+  /** The audio player's own playing flag. */
+  get playerTocando(): boolean {
+    return this.player.tocando;
+  }
+
+  /** The audio player's reports (playing flag, processing state). */
+  get estados(): Observavel<EstadoPlayer> {
+    return this.player.estados;
   }
 
   /** The audio player, created with its watchdog on first use; both live as long as the process. */
-  get _player(): PlayerAudio {
-    if (!this._audioPlayer) {
-      this._audioPlayer = this._deps.criarPlayer();
-      void this._audioPlayer.definirVolume(VOLUME);
-      this._deps.relogio.aCada(PERIODO_VIGIA_MS, () => this._verificaTocando());
+  private get player(): PlayerAudio {
+    if (!this.#audio) {
+      const audio = this.deps.criarPlayer();
+      this.#audio = audio;
+      void audio.definirVolume(VOLUME);
+      // The button's rule: loading and buffering show the waiting circle, every other state does not.
+      audio.estados.subscribe(({ estado }) => {
+        this.#carregando = estado === 'loading' || estado === 'buffering';
+      });
+      this.deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
     }
-    return this._audioPlayer;
+    return this.#audio;
   }
 
   async play(url: string): Promise<void> {
-    this._tocando = true;
-    this._carregando = false;
-    this._urlAtual = url;
-    await this._player.definirUrl(url);
-    await this._player.tocar();
+    this.#tocando = true;
+    this.#carregando = false;
+    this.#urlAtual = url;
+    await this.player.definirUrl(url);
+    await this.player.tocar();
   }
 
   async stop(): Promise<void> {
-    this._tocando = false;
-    this._carregando = false;
-    await this._player.parar();
+    this.#tocando = false;
+    this.#carregando = false;
+    await this.player.parar();
   }
 
-  _verificaTocando(): void {
-    if (this._tocando && !this._player.tocando) semEsperar(this.play(this._urlAtual));
+  private verificaTocando(): void {
+    if (this.#tocando && !this.player.tocando) semEsperar(this.play(this.#urlAtual));
   }
 }

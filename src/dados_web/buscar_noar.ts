@@ -1,10 +1,12 @@
 import type { NoAr } from '../classes/no_ar';
-import { obterJson } from './cliente_http';
 import { lerNoAr } from './leitura';
+import type { ServicosWeb } from './servicos_web';
 
 /** Fetches what is on air from the station's now-playing service. */
 export class BuscarNoAr {
+  constructor(private readonly web: ServicosWeb) {}
+
   async get(url: string): Promise<NoAr> {
-    return lerNoAr(await obterJson(url));
+    return lerNoAr(await this.web.http.obterJson(url));
   }
 }

@@ -3,29 +3,31 @@
  */
 import { iniciarPainel, type Painel } from '../../painel_local/painel';
 import { Funcoes } from '../funcoes';
+import { transporteNode } from '../testes/transporte_node';
 import { BuscarNoAr } from './buscar_noar';
 import { BuscarRadios } from './buscar_radios';
-import { obterTexto } from './cliente_http';
-import { ErroDadosWeb } from './erro_dados_web';
+import { ClienteHttp } from './cliente_http';
+import { ErroDadosWeb, type TipoErroDadosWeb } from './erro_dados_web';
+import type { ServicosWeb } from './servicos_web';
 
 let painel: Painel;
+let web: ServicosWeb;
 
 beforeAll(async () => {
   painel = await iniciarPainel({ porta: 0 });
+  web = { http: new ClienteHttp(transporteNode), painel: painel.url };
 });
 afterAll(() => painel.parar());
 beforeEach(() => {
   painel.limparFalhas();
-  painel.definirEstacao(undefined);
   painel.pedidos.length = 0;
-  process.env.EXPO_PUBLIC_PAINEL_HOST = `127.0.0.1:${painel.porta}`;
 });
 
 const latin1 = (s: string) => Buffer.from(s, 'latin1');
 
 describe('BuscarRadios against the bundled panel', () => {
   test('asks for station 119 with origin IOS, a GET without body, and reads the sample', async () => {
-    const radio = await new BuscarRadios().get();
+    const radio = await new BuscarRadios(web).get();
     expect(radio.nome).toBe('Rádio Tabirú FM');
     expect(radio.cidade).toBe('São José do Egito - PE');
     expect(radio.streaming).toBe(`${painel.url}/aovivo.mp3`);
@@ -49,35 +51,40 @@ describe('BuscarRadios against the bundled panel', () => {
       JSON.stringify([{ nome: 'Rádio Tabirú FM', cidade: 'Afogados da Ingazeira', estado: 'PE' }]),
     );
     painel.falhar('radio', { tipoConteudo, corpo });
-    const radio = await new BuscarRadios().get();
+    const radio = await new BuscarRadios(web).get();
     expect(radio.nome).toBe('Rádio Tabirú FM');
     expect(radio.cidade).toBe('Afogados da Ingazeira - PE');
   });
 
   test('five redirects are followed', async () => {
     painel.falhar('radio', { redirecionamentos: 5 });
-    expect((await new BuscarRadios().get()).nome).toBe('Rádio Tabirú FM');
+    expect((await new BuscarRadios(web).get()).nome).toBe('Rádio Tabirú FM');
     expect(painel.contagem('redirecionamento')).toBe(5);
   });
 
-  test.each<[string, Parameters<Painel['falhar']>[1], RegExp]>([
-    ['an HTML error page with status 500', { status: 500 }, /não é JSON/],
-    ['a sixth redirect', { redirecionamentos: 6 }, /mais de 5 redirecionamentos/],
-    ['a redirect loop', { cicloRedirecionamento: true }, /mais de 5 redirecionamentos/],
-    ['invalid UTF-8', { tipoConteudo: 'application/json', corpo: Buffer.from([0x5b, 0xc3, 0x5d]) }, /UTF-8/],
-    ['a malformed Content-Type', { tipoConteudo: 'json' }, /Content-Type/],
-    ['truncated JSON', { corpo: Buffer.from('[{"nome": "Rá') }, /não é JSON/],
-  ])('fails on %s', async (_caso, falha, mensagem) => {
+  test.each<[string, Parameters<Painel['falhar']>[1], TipoErroDadosWeb]>([
+    ['an HTML error page with status 500', { status: 500 }, 'nao_json'],
+    ['a sixth redirect', { redirecionamentos: 6 }, 'redirecionamentos'],
+    ['a redirect loop', { cicloRedirecionamento: true }, 'redirecionamentos'],
+    [
+      'invalid UTF-8',
+      { tipoConteudo: 'application/json', corpo: Buffer.from([0x5b, 0xc3, 0x5d]) },
+      'codificacao',
+    ],
+    ['a malformed Content-Type', { tipoConteudo: 'json' }, 'codificacao'],
+    ['truncated JSON', { corpo: Buffer.from('[{"nome": "Rá') }, 'nao_json'],
+    ['a record that is not a list', { corpo: Buffer.from('{"nome": "Rádio"}') }, 'formato'],
+  ])('fails on %s', async (_caso, falha, tipo) => {
     painel.falhar('radio', falha);
-    const erro = await new BuscarRadios().get().catch((e: unknown) => e);
+    const erro = await new BuscarRadios(web).get().catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroDadosWeb);
-    expect((erro as Error).message).toMatch(mensagem);
+    expect(erro).toMatchObject({ tipo });
   });
 
   test('fails when the panel refuses connections', async () => {
     await painel.derrubar();
     try {
-      await expect(new BuscarRadios().get()).rejects.toThrow(/falha na conexão/);
+      await expect(new BuscarRadios(web).get()).rejects.toMatchObject({ tipo: 'conexao' });
     } finally {
       await painel.levantar();
     }
@@ -88,7 +95,7 @@ describe('the HTTP client', () => {
   test.each(['', 'não é endereço', 'ftp://127.0.0.1/x', 'file:///etc/passwd', 'http://'])(
     'refuses %p before any request',
     async (endereco) => {
-      await expect(obterTexto(endereco)).rejects.toThrow(/endereço/);
+      await expect(web.http.obterResposta(endereco)).rejects.toMatchObject({ tipo: 'endereco' });
       expect(painel.pedidos).toHaveLength(0);
     },
   );
@@ -96,15 +103,15 @@ describe('the HTTP client', () => {
 
 describe('BuscarNoAr against the bundled panel', () => {
   test('reads what is on air', async () => {
-    const radio = await new BuscarRadios().get();
-    const noAr = await new BuscarNoAr().get(radio.linkNoAr);
+    const radio = await new BuscarRadios(web).get();
+    const noAr = await new BuscarNoAr(web).get(radio.linkNoAr);
     expect(noAr.noar).toBe('Asa Branca – Trio Pé de Serra');
   });
 });
 
 describe('Funcoes.enviarAudiencia', () => {
   test('reaches the panel once with origin A and station 119', async () => {
-    new Funcoes().enviarAudiencia();
+    new Funcoes({ ...web, abrirLink: () => undefined }).enviarAudiencia();
     // The ping is not waited for: give it the time to land, and more, to see it lands once.
     await new Promise((r) => setTimeout(r, 200));
     const pings = painel.pedidos.filter((p) => p.rota === 'audiencia');

@@ -1,8 +1,7 @@
 // The app's HTTP client: GET only, every status an ordinary reply, redirects
-// followed up to a limit, the body read whole.
-import type { RespostaHttp } from '../plataforma/http_tipos';
-import { transporteHttp } from '../plataforma/http';
+// followed up to a limit, the body read whole, over the platform's transport.
 import { ErroDadosWeb } from './erro_dados_web';
+import type { RespostaHttp, TransporteHttp } from './http_tipos';
 import { textoDaResposta } from './texto_resposta';
 
 export const MAX_REDIRECIONAMENTOS = 5;
@@ -14,38 +13,13 @@ function validarEndereco(texto: string, base?: URL): URL {
   try {
     url = new URL(texto, base);
   } catch (erro) {
-    throw new ErroDadosWeb(`endereço inválido: ${texto}`, { cause: erro });
+    throw new ErroDadosWeb('endereco', `endereço inválido: ${texto}`, { cause: erro });
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ErroDadosWeb(`endereço sem http ou https: ${texto}`);
+    throw new ErroDadosWeb('endereco', `endereço sem http ou https: ${texto}`);
   }
-  if (url.hostname === '') throw new ErroDadosWeb(`endereço sem host: ${texto}`);
+  if (url.hostname === '') throw new ErroDadosWeb('endereco', `endereço sem host: ${texto}`);
   return url;
-}
-
-/** The final reply to a GET of `endereco`, after the redirects. */
-export async function obterResposta(endereco: string): Promise<RespostaHttp> {
-  let url = validarEndereco(endereco);
-  for (let saltos = 0; ; saltos++) {
-    let resposta: RespostaHttp;
-    try {
-      resposta = await transporteHttp.obter(url.href);
-    } catch (erro) {
-      throw new ErroDadosWeb(`falha na conexão com ${url.host}`, { cause: erro });
-    }
-    if (resposta.status < 100) throw new ErroDadosWeb(`status ${resposta.status} de ${url.host}`);
-    if (!REDIRECIONAMENTOS.has(resposta.status) || resposta.local === null) return resposta;
-    if (saltos === MAX_REDIRECIONAMENTOS) {
-      throw new ErroDadosWeb(`mais de ${MAX_REDIRECIONAMENTOS} redirecionamentos a partir de ${endereco}`);
-    }
-    url = validarEndereco(resposta.local, url);
-  }
-}
-
-/** The reply's body as text, whatever its status: an error page fails later, as JSON. */
-export async function obterTexto(endereco: string): Promise<string> {
-  const resposta = await obterResposta(endereco);
-  return textoDaResposta(resposta.tipoConteudo, resposta.corpo);
 }
 
 /** The reply's body read as JSON. */
@@ -54,10 +28,39 @@ export function jsonDaResposta(resposta: RespostaHttp): unknown {
   try {
     return JSON.parse(texto) as unknown;
   } catch (erro) {
-    throw new ErroDadosWeb(`a resposta (status ${resposta.status}) não é JSON`, { cause: erro });
+    throw new ErroDadosWeb('nao_json', `a resposta (status ${resposta.status}) não é JSON`, { cause: erro });
   }
 }
 
-export async function obterJson(endereco: string): Promise<unknown> {
-  return jsonDaResposta(await obterResposta(endereco));
+export class ClienteHttp {
+  constructor(private readonly transporte: TransporteHttp) {}
+
+  /** The final reply to a GET of `endereco`, after the redirects. */
+  async obterResposta(endereco: string): Promise<RespostaHttp> {
+    let url = validarEndereco(endereco);
+    for (let saltos = 0; ; saltos++) {
+      let resposta: RespostaHttp;
+      try {
+        resposta = await this.transporte.obter(url.href);
+      } catch (erro) {
+        throw new ErroDadosWeb('conexao', `falha na conexão com ${url.host}`, { cause: erro });
+      }
+      if (resposta.status < 100) {
+        throw new ErroDadosWeb('status', `status ${resposta.status} de ${url.host}`);
+      }
+      if (!REDIRECIONAMENTOS.has(resposta.status) || resposta.local === null) return resposta;
+      if (saltos === MAX_REDIRECIONAMENTOS) {
+        throw new ErroDadosWeb(
+          'redirecionamentos',
+          `mais de ${MAX_REDIRECIONAMENTOS} redirecionamentos a partir de ${endereco}`,
+        );
+      }
+      url = validarEndereco(resposta.local, url);
+    }
+  }
+
+  /** The reply's body as JSON, whatever its status: an error page fails as not JSON. */
+  async obterJson(endereco: string): Promise<unknown> {
+    return jsonDaResposta(await this.obterResposta(endereco));
+  }
 }

@@ -36,10 +36,10 @@ const REDES = {
 type CampoRede = (typeof REDES)[keyof typeof REDES];
 
 function lerRedes(redes: unknown): Partial<Record<CampoRede, string>> {
-  if (!Array.isArray(redes)) throw new ErroDadosWeb('"redessociais" não é uma lista');
+  if (!Array.isArray(redes)) throw new ErroDadosWeb('formato', '"redessociais" não é uma lista');
   const links: Partial<Record<CampoRede, string>> = {};
   for (const rede of redes) {
-    if (!ehObjeto(rede)) throw new ErroDadosWeb('item de "redessociais" não é um objeto');
+    if (!ehObjeto(rede)) throw new ErroDadosWeb('formato', 'item de "redessociais" não é um objeto');
     const nome = presente(rede, 'nome') ? texto(rede.nome).toLowerCase() : '';
     for (const [rotulo, campo] of Object.entries(REDES)) {
       // A later entry for the same network replaces an earlier one.
@@ -51,10 +51,11 @@ function lerRedes(redes: unknown): Partial<Record<CampoRede, string>> {
 
 /** The station record from the station-info reply: a list whose first item is the station. */
 export function lerRadioDados(json: unknown): RadioDados {
-  if (!Array.isArray(json)) throw new ErroDadosWeb('a resposta do painel não é uma lista');
+  if (!Array.isArray(json)) throw new ErroDadosWeb('formato', 'a resposta do painel não é uma lista');
   if (json.length === 0) return RadioDados.vazio;
   const r: unknown = json[0];
-  if (!ehObjeto(r)) throw new ErroDadosWeb('o primeiro item da resposta do painel não é um objeto');
+  if (!ehObjeto(r))
+    throw new ErroDadosWeb('formato', 'o primeiro item da resposta do painel não é um objeto');
   let cidade = textoOuVazio(r, 'cidade');
   if (presente(r, 'estado')) {
     if (cidade !== '') cidade += ' - ';
@@ -75,7 +76,8 @@ export function lerRadioDados(json: unknown): RadioDados {
 
 /** The now-playing record: the last item with a "noar" decides. */
 export function lerNoAr(json: unknown): NoAr {
-  if (!Array.isArray(json)) throw new ErroDadosWeb('a resposta do serviço de no-ar não é uma lista');
+  if (!Array.isArray(json))
+    throw new ErroDadosWeb('formato', 'a resposta do serviço de no-ar não é uma lista');
   let noar = '';
   for (const item of json) {
     if (ehObjeto(item) && presente(item, 'noar')) noar = texto(item.noar);

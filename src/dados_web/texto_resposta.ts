@@ -1,6 +1,9 @@
-// Turning a reply's body into text by its Content-Type. Latin-1 and US-ASCII
-// are decoded here by hand: the WHATWG TextDecoder treats both labels as
-// windows-1252, which reads 0x80–0x9F differently.
+// Turning a reply's body into text by its Content-Type. Every decoder is
+// written here by hand: the WHATWG TextDecoder treats the Latin-1 and US-ASCII
+// labels as windows-1252, which reads 0x80–0x9F differently, its UTF-8 decoder
+// replaces malformed bytes instead of failing (a record with a broken byte
+// must be refused, not read with U+FFFD in a link), and React Native's Hermes
+// has no TextDecoder at all.
 import { ErroDadosWeb } from './erro_dados_web';
 
 type Codificacao = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -44,12 +47,12 @@ const PARAMETRO = new RegExp(`^\\s*;\\s*(${TOKEN})=(?:(${TOKEN})|"((?:[^"\\\\]|\
 /** Reads "type/subtype; name=value; …"; anything else is refused. */
 function lerTipoMidia(texto: string): TipoMidia {
   const inicio = TIPO.exec(texto);
-  if (!inicio) throw new ErroDadosWeb(`Content-Type inválido: ${texto}`);
+  if (!inicio) throw new ErroDadosWeb('codificacao', `Content-Type inválido: ${texto}`);
   const parametros: Record<string, string> = {};
   let resto = texto.slice(inicio[0].length);
   while (resto.trim() !== '') {
     const p = PARAMETRO.exec(resto);
-    if (!p) throw new ErroDadosWeb(`Content-Type inválido: ${texto}`);
+    if (!p) throw new ErroDadosWeb('codificacao', `Content-Type inválido: ${texto}`);
     parametros[p[1]!.toLowerCase()] = p[2] ?? p[3]!.replace(/\\(.)/g, '$1');
     resto = resto.slice(p[0].length);
   }
@@ -77,7 +80,7 @@ function latin1(bytes: Uint8Array): string {
 
 function ascii(bytes: Uint8Array): string {
   const i = bytes.findIndex((b) => b > 127);
-  if (i >= 0) throw new ErroDadosWeb(`byte ${bytes[i]} fora do US-ASCII na posição ${i}`);
+  if (i >= 0) throw new ErroDadosWeb('codificacao', `byte ${bytes[i]} fora do US-ASCII na posição ${i}`);
   return latin1(bytes);
 }
 
@@ -87,7 +90,7 @@ function utf8(bytes: Uint8Array): string {
   let texto = '';
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   const falhar = (): never => {
-    throw new ErroDadosWeb(`UTF-8 malformado na posição ${i}`);
+    throw new ErroDadosWeb('codificacao', `UTF-8 malformado na posição ${i}`);
   };
   const continuacao = (k: number): number => {
     const b = bytes[i + k];

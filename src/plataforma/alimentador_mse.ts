@@ -2,15 +2,12 @@
 // element starts after a few kilobytes instead of the ~128 KiB it wants on its
 // own, and a dropped connection is opened again at once and appended after
 // what is buffered, as Media3 does on Android, so the listener hears no gap.
-import { type Relogio } from './relogio';
+import { type Relogio, timersRetidos } from '../classes/relogio';
+import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
 
-/** No bytes for this long is a failed load (Media3's own read timeout is 8 s). */
-export const SEM_BYTES_MS = 10_000;
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;
 const PASSO_MS = 250;
-/** A gap between two checks this long means the timers were held (a sleeping device), not a silent stream. */
-const SALTO_MS = 4 * PASSO_MS;
 /**
  * Waits between reconnection attempts while buffered audio still plays. The
  * first is short, not nil: a connection the app aborts itself closes a little
@@ -24,163 +21,157 @@ export interface AvisosAlimentador {
 }
 
 export class AlimentadorMse {
-  private readonly _fonte = new MediaSource();
-  private readonly _urlObjeto: string;
-  private _buffer: SourceBuffer | null = null;
-  private readonly _fila: Uint8Array[] = [];
-  private _controle: AbortController;
-  private _conectado = true;
-  private _tentativa = 0;
-  private _ultimoByte: number;
-  private _ultimoPasso: number;
-  private _liberado = false;
-  private readonly _pararVigia: () => void;
-  private _cancelarReconexao: (() => void) | null = null;
+  private readonly fonte = new MediaSource();
+  private readonly urlObjeto: string;
+  private buffer: SourceBuffer | null = null;
+  private readonly fila: Uint8Array[] = [];
+  private controle: AbortController;
+  private conectado = true;
+  private tentativa = 0;
+  private ultimoByte: number;
+  private ultimoPasso: number;
+  private liberado = false;
+  private readonly pararVigia: () => void;
+  private cancelarReconexao: (() => void) | null = null;
 
   constructor(
-    private readonly _elemento: HTMLAudioElement,
-    private readonly _url: string,
-    private readonly _tipo: string,
+    private readonly elemento: HTMLAudioElement,
+    private readonly url: string,
+    private readonly tipo: string,
     primeira: Response,
     controle: AbortController,
-    private readonly _relogio: Relogio,
-    private readonly _avisos: AvisosAlimentador,
+    private readonly relogio: Relogio,
+    private readonly avisos: AvisosAlimentador,
   ) {
-    this._controle = controle;
-    this._ultimoByte = _relogio.agora();
-    this._ultimoPasso = this._ultimoByte;
-    this._urlObjeto = URL.createObjectURL(this._fonte);
-    this._fonte.addEventListener('sourceopen', () => this._abriuFonte(), { once: true });
-    _elemento.src = this._urlObjeto;
-    void this._ler(primeira, controle);
-    this._pararVigia = _relogio.aCada(PASSO_MS, () => this._vigiar());
-  }
-
-  /** Whether a connection is delivering (or expected to deliver) audio now. */
-  get conectado(): boolean {
-    return this._conectado;
+    this.controle = controle;
+    this.ultimoByte = relogio.agora();
+    this.ultimoPasso = this.ultimoByte;
+    this.urlObjeto = URL.createObjectURL(this.fonte);
+    this.fonte.addEventListener('sourceopen', () => this.abriuFonte(), { once: true });
+    elemento.src = this.urlObjeto;
+    void this.ler(primeira, controle);
+    this.pararVigia = relogio.aCada(PASSO_MS, () => this.vigiar());
   }
 
   liberar(): void {
-    if (this._liberado) return;
-    this._liberado = true;
-    this._pararVigia();
-    this._cancelarReconexao?.();
-    this._controle.abort();
-    this._fila.length = 0;
-    URL.revokeObjectURL(this._urlObjeto);
+    if (this.liberado) return;
+    this.liberado = true;
+    this.pararVigia();
+    this.cancelarReconexao?.();
+    this.controle.abort();
+    this.fila.length = 0;
+    URL.revokeObjectURL(this.urlObjeto);
   }
 
-  private _abriuFonte(): void {
-    if (this._liberado) return;
-    const buffer = this._fonte.addSourceBuffer(this._tipo);
+  private abriuFonte(): void {
+    if (this.liberado) return;
+    const buffer = this.fonte.addSourceBuffer(this.tipo);
     // Each connection's audio follows the last, whatever its own timestamps say.
     buffer.mode = 'sequence';
     buffer.addEventListener('updateend', () => {
-      this._podar();
-      this._anexar();
+      this.podar();
+      this.anexar();
     });
-    this._buffer = buffer;
-    this._anexar();
+    this.buffer = buffer;
+    this.anexar();
   }
 
-  private async _ler(resposta: Response, controle: AbortController): Promise<void> {
+  private async ler(resposta: Response, controle: AbortController): Promise<void> {
     const leitor = resposta.body!.getReader();
     try {
       for (;;) {
         const { done, value } = await leitor.read();
-        if (done || this._liberado || controle !== this._controle) break;
-        this._ultimoByte = this._relogio.agora();
-        this._tentativa = 0;
-        this._fila.push(value);
-        this._anexar();
+        if (done || this.liberado || controle !== this.controle) break;
+        this.ultimoByte = this.relogio.agora();
+        this.tentativa = 0;
+        this.fila.push(value);
+        this.anexar();
       }
     } catch {
       // a reset or an abort: the same as an end, below
     }
-    if (!this._liberado && controle === this._controle) this._reconectar();
+    if (!this.liberado && controle === this.controle) this.reconectar();
   }
 
   /** The load ended or failed: open the stream again, the previous connection closed first. */
-  private _reconectar(): void {
-    if (!this._conectado) return;
-    this._controle.abort();
-    this._conectado = false;
-    const espera = ESPERAS_RECONEXAO_MS[Math.min(this._tentativa, ESPERAS_RECONEXAO_MS.length - 1)]!;
-    this._tentativa++;
-    this._cancelarReconexao = this._relogio.depois(espera, () => {
-      this._cancelarReconexao = null;
-      void this._conectar();
+  private reconectar(): void {
+    if (!this.conectado) return;
+    this.controle.abort();
+    this.conectado = false;
+    const espera = ESPERAS_RECONEXAO_MS[Math.min(this.tentativa, ESPERAS_RECONEXAO_MS.length - 1)]!;
+    this.tentativa++;
+    this.cancelarReconexao = this.relogio.depois(espera, () => {
+      this.cancelarReconexao = null;
+      void this.conectar();
     });
   }
 
-  private async _conectar(): Promise<void> {
-    if (this._liberado) return;
-    this._controle.abort();
+  private async conectar(): Promise<void> {
+    if (this.liberado) return;
+    this.controle.abort();
     const controle = new AbortController();
-    this._controle = controle;
-    this._ultimoByte = this._relogio.agora();
-    this._conectado = true;
+    this.controle = controle;
+    this.ultimoByte = this.relogio.agora();
+    this.conectado = true;
     let resposta: Response;
     try {
-      resposta = await fetch(this._url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
+      resposta = await fetch(this.url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
     } catch {
-      if (!this._liberado && controle === this._controle) this._reconectar();
+      if (!this.liberado && controle === this.controle) this.reconectar();
       return;
     }
-    if (this._liberado || controle !== this._controle) return;
+    if (this.liberado || controle !== this.controle) return;
     if (!resposta.ok || !resposta.body) {
-      this._reconectar();
+      this.reconectar();
       return;
     }
-    void this._ler(resposta, controle);
+    void this.ler(resposta, controle);
   }
 
-  private _anexar(): void {
-    const buffer = this._buffer;
-    if (!buffer || buffer.updating || this._liberado) return;
-    const parte = this._fila.shift();
+  private anexar(): void {
+    const buffer = this.buffer;
+    if (!buffer || buffer.updating || this.liberado) return;
+    const parte = this.fila.shift();
     if (!parte) return;
     try {
       buffer.appendBuffer(parte as BufferSource);
     } catch (erro) {
       // Full: drop what played and try the same bytes again after the removal.
       if (erro instanceof DOMException && erro.name === 'QuotaExceededError') {
-        this._fila.unshift(parte);
-        this._podar(true);
+        this.fila.unshift(parte);
+        this.podar(true);
       }
     }
   }
 
-  private _podar(forcar = false): void {
-    const buffer = this._buffer;
+  private podar(forcar = false): void {
+    const buffer = this.buffer;
     if (!buffer || buffer.updating || buffer.buffered.length === 0) return;
     const inicio = buffer.buffered.start(0);
-    const atras = this._elemento.currentTime - inicio;
+    const atras = this.elemento.currentTime - inicio;
     if (atras > JANELA_ATRAS_S || (forcar && atras > 1)) {
-      buffer.remove(inicio, this._elemento.currentTime - (forcar ? 1 : JANELA_ATRAS_S / 2));
+      buffer.remove(inicio, this.elemento.currentTime - (forcar ? 1 : JANELA_ATRAS_S / 2));
     }
   }
 
-  private _adiante(): number {
-    const buffered = this._elemento.buffered;
+  private adiante(): number {
+    const buffered = this.elemento.buffered;
     if (buffered.length === 0) return 0;
-    return buffered.end(buffered.length - 1) - this._elemento.currentTime;
+    return buffered.end(buffered.length - 1) - this.elemento.currentTime;
   }
 
-  private _vigiar(): void {
-    if (this._liberado) return;
-    const agora = this._relogio.agora();
-    // The page or the device slept: the silence was not the stream's.
-    if (agora - this._ultimoPasso > SALTO_MS) this._ultimoByte = agora;
-    this._ultimoPasso = agora;
-    if (this._conectado && agora - this._ultimoByte >= SEM_BYTES_MS) {
+  private vigiar(): void {
+    if (this.liberado) return;
+    const agora = this.relogio.agora();
+    if (timersRetidos(agora - this.ultimoPasso, PASSO_MS)) this.ultimoByte = agora;
+    this.ultimoPasso = agora;
+    if (this.conectado && agora - this.ultimoByte >= SEM_PROGRESSO_MS) {
       // Open, but silent: a stall is a failed load.
-      this._reconectar();
+      this.reconectar();
       return;
     }
-    if (!this._conectado && this._buffer && this._adiante() < 0.05) {
-      this._avisos.secou('o buffer acabou antes do stream voltar');
+    if (!this.conectado && this.buffer && this.adiante() < 0.05) {
+      this.avisos.secou('o buffer acabou antes do stream voltar');
     }
   }
 }

@@ -1,6 +1,10 @@
 import { Share } from 'react-native';
 
-/** Offers a text alone on Android's share sheet; the outcome is not looked at. */
-export function compartilharTexto(texto: string): void {
-  Share.share({ message: texto }).catch(() => undefined);
-}
+import type { Compartilhamento } from './contratos';
+
+/** Android's share sheet, with the text alone. */
+export const compartilhamento = {
+  compartilhar(texto: string): void {
+    Share.share({ message: texto }).catch(() => undefined);
+  },
+} satisfies Compartilhamento;

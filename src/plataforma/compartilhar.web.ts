@@ -1,5 +1,9 @@
-/** Offers a text on the browser's share sheet where it has one; the outcome is not looked at. */
-export function compartilharTexto(texto: string): void {
-  if (typeof navigator.share !== 'function') return;
-  navigator.share({ text: texto }).catch(() => undefined);
-}
+import type { Compartilhamento } from './contratos';
+
+/** The browser's share sheet, where it has one. */
+export const compartilhamento = {
+  compartilhar(texto: string): void {
+    if (typeof navigator.share !== 'function') return;
+    navigator.share({ text: texto }).catch(() => undefined);
+  },
+} satisfies Compartilhamento;

@@ -3,7 +3,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { focoSempreConcedido } from './foco_sempre';
-import type { EventoFoco, FonteFoco } from './player_tipos';
+import type { EventoFoco, FonteFoco } from '../classes/player_tipos';
 
 interface ModuloFoco {
   pedirFoco(): Promise<boolean>;

@@ -1,4 +1,4 @@
-import type { FonteFoco } from './player_tipos';
+import type { FonteFoco } from '../classes/player_tipos';
 
 /** Where the system has no audio focus to give (the browser), focus is always granted. */
 export const focoSempreConcedido: FonteFoco = {

@@ -1,32 +1,26 @@
-// Node's own HTTP client, for the tests and the scripts: one connection per
-// request, closed when the body is read, and redirects handed back to the
-// client, which applies the app's own limit.
-import http from 'node:http';
-import https from 'node:https';
+// Android's transport: React Native's XMLHttpRequest. Its fetch cannot give a
+// body as bytes, while XHR's 'arraybuffer' responses arrive whole (base64 over
+// the bridge). OkHttp underneath follows redirects itself, up to 20 in a row,
+// and does not show them, so the app's limit of 5 cannot be applied here.
+import type { RespostaHttp, TransporteHttp } from '../dados_web/http_tipos';
 
-import type { RespostaHttp, TransporteHttp } from './http_tipos';
-
-export const transporteHttp: TransporteHttp = {
-  mostraRedirecionamentos: true,
+export const transporteHttp = {
+  mostraRedirecionamentos: false,
   obter(url: string): Promise<RespostaHttp> {
-    const cliente = url.startsWith('https:') ? https : http;
     return new Promise((resolve, reject) => {
-      const pedido = cliente.get(url, { agent: false }, (resposta) => {
-        const partes: Buffer[] = [];
-        resposta.on('data', (parte: Buffer) => partes.push(parte));
-        resposta.on('error', reject);
-        resposta.on('aborted', () => reject(new Error('connection closed before the body was complete')));
-        resposta.on('end', () => {
-          const corpo = Buffer.concat(partes);
-          resolve({
-            status: resposta.statusCode ?? 0,
-            tipoConteudo: resposta.headers['content-type'] ?? null,
-            local: resposta.headers.location ?? null,
-            corpo: new Uint8Array(corpo.buffer, corpo.byteOffset, corpo.length),
-          });
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', url);
+      xhr.responseType = 'arraybuffer';
+      xhr.onload = () =>
+        resolve({
+          status: xhr.status,
+          tipoConteudo: xhr.getResponseHeader('content-type'),
+          local: null,
+          corpo: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
         });
-      });
-      pedido.on('error', reject);
+      xhr.onerror = () => reject(new Error(`request to ${url} failed`));
+      xhr.ontimeout = () => reject(new Error(`request to ${url} timed out`));
+      xhr.send();
     });
   },
-};
+} satisfies TransporteHttp;

@@ -1,13 +1,13 @@
 // The browser's fetch. It follows redirects itself and hides them from the
 // page (Fetch's own limit is 20 in a row), so the app's limit of 5 cannot be
 // applied here.
-import type { RespostaHttp, TransporteHttp } from './http_tipos';
+import type { RespostaHttp, TransporteHttp } from '../dados_web/http_tipos';
 
-export const transporteHttp: TransporteHttp = {
+export const transporteHttp = {
   mostraRedirecionamentos: false,
   async obter(url: string): Promise<RespostaHttp> {
     const r = await fetch(url, { cache: 'no-store', credentials: 'omit' });
     const corpo = new Uint8Array(await r.arrayBuffer());
     return { status: r.status, tipoConteudo: r.headers.get('content-type'), local: null, corpo };
   },
-};
+} satisfies TransporteHttp;

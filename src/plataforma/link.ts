@@ -1,6 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Hands a link to the app Android has for it, unchanged; the outcome is not looked at. */
-export function abrirLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
+import type { Link } from './contratos';
+
+/** Hands a link to the app Android has for it, unchanged. */
+export const link = {
+  abrir(url: string): void {
+    Linking.openURL(url).catch(() => undefined);
+  },
+} satisfies Link;

@@ -1,4 +1,4 @@
-import { abrirLink } from './link.web';
+import { link } from './link.web';
 
 // The page's window, as far as the opener uses it: its address and window.open.
 const abrir = jest.fn();
@@ -18,7 +18,7 @@ describe('opening links in the browser', () => {
     'blob:http://localhost/1234',
     'file:///etc/passwd',
   ])('refuses %p', (url) => {
-    abrirLink(url);
+    link.abrir(url);
     expect(abrir).not.toHaveBeenCalled();
   });
 
@@ -28,7 +28,7 @@ describe('opening links in the browser', () => {
     'mailto:contato@tabirufm.com.br',
     'não é endereço',
   ])('opens %p unchanged in a new context without an opener', (url) => {
-    abrirLink(url);
+    link.abrir(url);
     expect(abrir).toHaveBeenCalledWith(url, '_blank', 'noopener');
   });
 
@@ -36,6 +36,6 @@ describe('opening links in the browser', () => {
     abrir.mockImplementation(() => {
       throw new Error('blocked');
     });
-    expect(() => abrirLink('https://x.example')).not.toThrow();
+    expect(() => link.abrir('https://x.example')).not.toThrow();
   });
 });

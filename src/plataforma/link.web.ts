@@ -1,8 +1,10 @@
+import type { Link } from './contratos';
+
 // Schemes that would run script or read local data in the app's own origin.
 const RECUSADOS = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
 
 /** The scheme the browser itself will read from `url`, or null when it cannot parse it. */
-export function esquemaDe(url: string, base: string): string | null {
+function esquemaDe(url: string, base: string): string | null {
   try {
     return new URL(url, base).protocol.toLowerCase();
   } catch {
@@ -11,12 +13,14 @@ export function esquemaDe(url: string, base: string): string | null {
 }
 
 /** Opens a link in a new browsing context, cut off from the app's window. */
-export function abrirLink(url: string): void {
-  const esquema = esquemaDe(url, window.location.href);
-  if (esquema === null || RECUSADOS.has(esquema)) return;
-  try {
-    window.open(url, '_blank', 'noopener');
-  } catch {
-    // a blocked pop-up is the listener's browser deciding; nothing to do
-  }
-}
+export const link = {
+  abrir(url: string): void {
+    const esquema = esquemaDe(url, window.location.href);
+    if (esquema === null || RECUSADOS.has(esquema)) return;
+    try {
+      window.open(url, '_blank', 'noopener');
+    } catch {
+      // a blocked pop-up is the listener's browser deciding; nothing to do
+    }
+  },
+} satisfies Link;

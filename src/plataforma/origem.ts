@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { Origem } from './contratos';
+
 // Without a panel of its own, the bundled panel's default port on this device.
 const PADRAO = '127.0.0.1:8119';
 
@@ -8,6 +10,6 @@ const PADRAO = '127.0.0.1:8119';
  * which hands the panel's paths on to the bundled panel; in a build without a
  * development server, the bundled panel's default address.
  */
-export function hostQueServiuApp(): string {
-  return Constants.expoConfig?.hostUri?.split('/')[0] || PADRAO;
-}
+export const origem = {
+  hostQueServiuApp: (): string => Constants.expoConfig?.hostUri?.split('/')[0] || PADRAO,
+} satisfies Origem;

@@ -1,4 +1,6 @@
-// In the browser the app's own origin is the server that served it.
-export function hostQueServiuApp(): string {
-  return window.location.host;
-}
+import type { Origem } from './contratos';
+
+/** In the browser the app's own origin is the server that served it. */
+export const origem = {
+  hostQueServiuApp: (): string => window.location.host,
+} satisfies Origem;

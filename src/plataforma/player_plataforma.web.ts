@@ -1,7 +1,10 @@
+import { PlayerAudio } from '../classes/player_audio';
+import type { Midia } from './contratos';
 import { focoSempreConcedido } from './foco_sempre';
-import { PlayerAudio } from './player_audio';
 import { SaidaWeb } from './saida_web';
 
-export function criarPlayerAudio(): PlayerAudio {
-  return new PlayerAudio((ouvinte) => new SaidaWeb(ouvinte), focoSempreConcedido);
-}
+export const midia = {
+  criarPlayerAudio(relogio) {
+    return new PlayerAudio((ouvinte) => new SaidaWeb(ouvinte, relogio), focoSempreConcedido);
+  },
+} satisfies Midia;

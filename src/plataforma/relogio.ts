@@ -1,14 +1,7 @@
-/** Periodic timers and the time, behind a port so that tests run on fake time. */
-export interface Relogio {
-  /** Calls `tarefa` every `ms` milliseconds; the result cancels it. */
-  aCada(ms: number, tarefa: () => void): () => void;
-  /** Calls `tarefa` once, `ms` milliseconds from now; the result cancels it. */
-  depois(ms: number, tarefa: () => void): () => void;
-  agora(): number;
-}
+import type { Relogio } from '../classes/relogio';
 
 // Lambdas, not references: fake timers installed after this module loaded still reach them.
-export const relogioDoSistema: Relogio = {
+export const relogioDoSistema = {
   aCada(ms, tarefa) {
     const id = setInterval(() => tarefa(), ms);
     return () => clearInterval(id);
@@ -18,4 +11,4 @@ export const relogioDoSistema: Relogio = {
     return () => clearTimeout(id);
   },
   agora: () => Date.now(),
-};
+} satisfies Relogio;

@@ -1,133 +1,138 @@
 // Android's media output: expo-audio, with Media3 underneath (progressive,
 // HLS and DASH by the address). A player is made per opening and released
 // whole on stop, as Media3 frees its resources only on release().
-import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-
-import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from './player_tipos';
-import { type Relogio, relogioDoSistema } from './relogio';
-import { VigiaProgresso } from './vigia_progresso';
+import { EsperaAbertura } from '../classes/espera_abertura';
+import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
+import type { Relogio } from '../classes/relogio';
+import { VigiaProgresso } from '../classes/vigia_progresso';
 
 const PASSO_VIGIA_MS = 1000;
+/** How often expo-audio reports while playing. */
+export const INTERVALO_STATUS_MS = 500;
 
-/**
- * expo-audio requests transient focus of its own and mishandles its losses;
- * 'mixWithOthers' makes it request none, leaving focus to the app's module.
- * Playback goes on in the background; with no lock-screen controls Android
- * lets that last about 3 minutes.
- */
-export function configurarModoAudio(): void {
-  void setAudioModeAsync({
-    playsInSilentMode: true,
-    interruptionMode: 'mixWithOthers',
-    allowsRecording: false,
-    shouldPlayInBackground: true,
-    shouldRouteThroughEarpiece: false,
-    allowsBackgroundRecording: false,
-  });
+/** The status fields of expo-audio's `playbackStatusUpdate` this output reads. */
+export interface StatusExpo {
+  playing: boolean;
+  playbackState: string;
+  isBuffering: boolean;
+  isLoaded: boolean;
+  didJustFinish: boolean;
+  currentTime: number;
+  error?: string | null;
+}
+
+/** The part of expo-audio's AudioPlayer this output uses. */
+export interface PlayerExpo {
+  volume: number;
+  play(): void;
+  pause(): void;
+  addListener(evento: 'playbackStatusUpdate', ouvinte: (status: StatusExpo) => void): { remove(): void };
+  remove(): void;
+  release(): void;
+}
+
+/** expo-audio's createAudioPlayer, for one address. */
+export type CriarPlayerExpo = (uri: string) => PlayerExpo;
+
+/** Media3's error messages name what failed; expo-audio passes on only the message. */
+function erroDoStatus(mensagem: string): ErroPlayer {
+  if (/response code|http/i.test(mensagem)) return new ErroPlayer(ErroPlayer.HTTP, mensagem);
+  if (/unrecognized|unsupported/i.test(mensagem)) return new ErroPlayer(ErroPlayer.NAO_SUPORTADO, mensagem);
+  if (/decod/i.test(mensagem)) return new ErroPlayer(ErroPlayer.DECODIFICACAO, mensagem);
+  return new ErroPlayer(ErroPlayer.REDE, mensagem);
 }
 
 export class SaidaExpoAudio implements SaidaMidia {
-  private _player: AudioPlayer | null = null;
-  private _volume = 1;
-  private _abrindo: { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null = null;
-  private _querTocar = false;
+  private player: PlayerExpo | null = null;
+  private volume = 1;
+  private readonly abertura = new EsperaAbertura();
+  private querTocar = false;
   /** The play position as the player last reported it. */
-  private _posicao = 0;
-  private readonly _vigia: VigiaProgresso;
+  private posicao = 0;
+  private readonly vigia: VigiaProgresso;
 
   constructor(
-    private readonly _ouvinte: OuvinteSaida,
-    relogio: Relogio = relogioDoSistema,
+    private readonly ouvinte: OuvinteSaida,
+    relogio: Relogio,
+    private readonly criarPlayer: CriarPlayerExpo,
   ) {
-    this._vigia = new VigiaProgresso(
+    this.vigia = new VigiaProgresso(
       relogio,
       PASSO_VIGIA_MS,
-      () => this._posicao,
-      () => this._parou('idle', 'sem progresso'),
+      () => this.posicao,
+      () => this.parou('idle', 'sem progresso'),
     );
   }
 
   abrir(url: string): Promise<void> {
-    this._soltarPlayer();
-    const aberto = new Promise<void>((resolver, rejeitar) => (this._abrindo = { resolver, rejeitar }));
-    const player = createAudioPlayer({ uri: url }, { updateInterval: 500 });
-    player.volume = this._volume;
-    player.addListener('playbackStatusUpdate', (status) => this._status(player, status));
-    this._player = player;
+    this.soltarPlayer();
+    const aberto = this.abertura.comecar();
+    const player = this.criarPlayer(url);
+    player.volume = this.volume;
+    player.addListener('playbackStatusUpdate', (status) => this.status(player, status));
+    this.player = player;
     // A new address while playing plays on.
-    if (this._querTocar) player.play();
+    if (this.querTocar) player.play();
     return aberto;
   }
 
   async tocar(): Promise<void> {
-    this._querTocar = true;
-    this._vigia.iniciar();
-    this._player?.play();
+    this.querTocar = true;
+    this.vigia.iniciar();
+    this.player?.play();
   }
 
   pausar(): void {
-    this._querTocar = false;
-    this._vigia.parar();
-    this._player?.pause();
+    this.querTocar = false;
+    this.vigia.parar();
+    this.player?.pause();
   }
 
   definirVolume(volume: number): void {
-    this._volume = volume;
-    if (this._player) this._player.volume = volume;
+    this.volume = volume;
+    if (this.player) this.player.volume = volume;
   }
 
   liberar(): void {
-    this._querTocar = false;
-    this._vigia.parar();
-    this._soltarPlayer();
+    this.querTocar = false;
+    this.vigia.parar();
+    this.soltarPlayer();
   }
 
-  private _soltarPlayer(): void {
-    const abrindo = this._abrindo;
-    this._abrindo = null;
-    abrindo?.rejeitar(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
-    const player = this._player;
-    this._player = null;
+  private soltarPlayer(): void {
+    this.abertura.interromper();
+    const player = this.player;
+    this.player = null;
     if (player) {
       player.remove();
       player.release();
     }
   }
 
-  private _status(player: AudioPlayer, status: AudioStatus): void {
-    if (player !== this._player) return;
+  private status(player: PlayerExpo, status: StatusExpo): void {
+    if (player !== this.player) return;
     if (status.error) {
-      const erro = new ErroPlayer(ErroPlayer.REDE, status.error);
-      if (this._abrindo) {
-        const abrindo = this._abrindo;
-        this._abrindo = null;
-        abrindo.rejeitar(erro);
-      } else {
-        this._parou('idle', status.error);
-      }
+      const erro = erroDoStatus(status.error);
+      if (!this.abertura.falhar(erro)) this.parou('idle', status.error);
       return;
     }
-    if (status.isLoaded && this._abrindo) {
-      const abrindo = this._abrindo;
-      this._abrindo = null;
-      abrindo.resolver();
-    }
+    if (status.isLoaded) this.abertura.concluir();
     if (status.didJustFinish || status.playbackState === 'ended') {
-      this._parou('completed', 'fim do stream');
+      this.parou('completed', 'fim do stream');
     } else if (status.isBuffering || status.playbackState === 'buffering') {
-      this._ouvinte.estado('buffering');
+      this.ouvinte.estado('buffering');
     } else if (status.isLoaded) {
-      this._ouvinte.estado('ready');
+      this.ouvinte.estado('ready');
     }
-    this._posicao = status.currentTime;
+    this.posicao = status.currentTime;
   }
 
-  private _parou(estado: 'idle' | 'completed', motivo: string): void {
-    const tocava = this._querTocar;
-    this._querTocar = false;
-    this._vigia.parar();
-    this._player?.pause();
-    if (tocava) this._ouvinte.parouSozinha(motivo);
-    this._ouvinte.estado(estado);
+  private parou(estado: 'idle' | 'completed', motivo: string): void {
+    const tocava = this.querTocar;
+    this.querTocar = false;
+    this.vigia.parar();
+    this.player?.pause();
+    if (tocava) this.ouvinte.parouSozinha(motivo);
+    this.ouvinte.estado(estado);
   }
 }

@@ -1,4 +1,4 @@
-import { relogioDoSistema } from '../plataforma/relogio';
+import { relogioDoSistema } from '../testes/mundo';
 import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './controlador_abas';
 
 beforeEach(() => jest.useFakeTimers());
@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 function montar() {
   const controlador = new ControladorAbas(4, relogioDoSistema);
   const relatos: RelatoAbas[] = [];
-  controlador.addListener((r) => relatos.push(r));
+  controlador.relatos.subscribe((r) => relatos.push(r));
   return { controlador, relatos };
 }
 

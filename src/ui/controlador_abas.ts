@@ -1,7 +1,8 @@
 // The tab bar's selection, as the tab menu relies on it: a tap on another tab
 // selects it at once and reports twice, first as a change under way, then when
 // its short animation has ended. A tap on the selected tab reports nothing.
-import type { Relogio } from '../plataforma/relogio';
+import { Observavel } from '../classes/observavel';
+import type { Relogio } from '../classes/relogio';
 
 export const DURACAO_ANIMACAO_MS = 300;
 
@@ -11,46 +12,41 @@ export interface RelatoAbas {
 }
 
 export class ControladorAbas {
-  private _indice = 0;
-  private _mudando = false;
-  private _fimAnimacao: (() => void) | null = null;
-  private readonly _ouvintes = new Set<(relato: RelatoAbas) => void>();
+  #indice = 0;
+  #mudando = false;
+  #fimAnimacao: (() => void) | null = null;
+  /** Every change of the selection, as it happens. */
+  readonly relatos = new Observavel<RelatoAbas>({ indice: 0, mudando: false });
 
   constructor(
     readonly length: number,
-    private readonly _relogio: Relogio,
+    private readonly relogio: Relogio,
   ) {}
 
   get index(): number {
-    return this._indice;
+    return this.#indice;
   }
 
   get indexIsChanging(): boolean {
-    return this._mudando;
-  }
-
-  addListener(ouvinte: (relato: RelatoAbas) => void): () => void {
-    this._ouvintes.add(ouvinte);
-    return () => this._ouvintes.delete(ouvinte);
+    return this.#mudando;
   }
 
   tocar(indice: number): void {
-    if (indice === this._indice || indice < 0 || indice >= this.length) return;
+    if (indice === this.#indice || indice < 0 || indice >= this.length) return;
     // A tap during an animation cuts it short without a report of its own, so
     // that each tap reports its change once.
-    this._fimAnimacao?.();
-    this._indice = indice;
-    this._mudando = true;
-    this._relatar();
-    this._fimAnimacao = this._relogio.depois(DURACAO_ANIMACAO_MS, () => {
-      this._fimAnimacao = null;
-      this._mudando = false;
-      this._relatar();
+    this.#fimAnimacao?.();
+    this.#indice = indice;
+    this.#mudando = true;
+    this.relatar();
+    this.#fimAnimacao = this.relogio.depois(DURACAO_ANIMACAO_MS, () => {
+      this.#fimAnimacao = null;
+      this.#mudando = false;
+      this.relatar();
     });
   }
 
-  private _relatar(): void {
-    const relato = { indice: this._indice, mudando: this._mudando };
-    for (const ouvinte of [...this._ouvintes]) ouvinte(relato);
+  private relatar(): void {
+    this.relatos.definir({ indice: this.#indice, mudando: this.#mudando });
   }
 }

@@ -3,13 +3,10 @@ import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { NoAr } from '../classes/no_ar';
-import { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
-import { PlayerAudio } from '../plataforma/player_audio';
-import { relogioDoSistema } from '../plataforma/relogio';
-import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
+import { esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
 import { HomePage } from './home_page';
-import { _HomePageState } from './home_page_estado';
+import { HomePageState } from './home_page_estado';
 
 const RADIO = new RadioDados({ nome: 'Rádio Tabirú FM', streaming: 'http://127.0.0.1:8119/aovivo.mp3' });
 
@@ -18,18 +15,13 @@ function estilo(elemento: { props: { style?: unknown } }) {
 }
 
 beforeEach(() => {
-  const mundo = new MundoFalso();
-  PlayerVelkor._reiniciarParaTestes({
-    criarPlayer: () => new PlayerAudio(mundo.fabrica, mundo.foco),
-    relogio: { ...relogioDoSistema, aCada: () => () => undefined },
-  });
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 function montar() {
-  const estado = new _HomePageState({
-    player: PlayerVelkor._instance,
-    relogio: { ...relogioDoSistema, aCada: () => () => undefined },
+  const estado = new HomePageState({
+    player: new MundoFalso().controlador(relogioSemPeriodicos),
+    relogio: relogioSemPeriodicos,
     buscarRadios: async () => RADIO,
     buscarNoAr: async () => new NoAr(''),
     enviarAudiencia: () => undefined,
@@ -37,7 +29,7 @@ function montar() {
     abrirSite: jest.fn(),
     abrirPagina: jest.fn(),
   });
-  render(<HomePage estadoInicial={estado} />);
+  render(<HomePage estado={estado} />);
   return estado;
 }
 
@@ -82,6 +74,6 @@ describe('the home page layout', () => {
       'Redes sociais',
       'Sobre',
     ]);
-    expect(estado._abas).toEqual(['headphones', 'globe', 'people', 'info']);
+    expect(estado.abas).toEqual(['headphones', 'globe', 'people', 'info']);
   });
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { criarBotaoPlayer } from '../classes/player_velkor_view';
 import { Estilos } from '../estilos';
-import type { _HomePageState, Aba } from './home_page_estado';
+import { criarBotaoPlayer } from '../widgets/botao_player';
+import type { Aba, HomePageState } from './home_page_estado';
+import { CORES } from '../tema';
 
 const IMAGEM = require('../../images/img_default.png');
 
@@ -18,13 +19,13 @@ const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['na
   info: { nome: 'info', rotulo: 'Sobre' },
 };
 
-export function HomePage({ estadoInicial }: { estadoInicial: _HomePageState }): React.JSX.Element {
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => estadoInicial);
+export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Element {
+  // Every redraw request of the state draws the page again, from its fields as they are then.
+  useSyncExternalStore(estado.redesenhos.subscribe, estado.redesenhos.get);
   const tela = useWindowDimensions();
 
   useEffect(() => {
-    estado.mostrar(redesenhar);
+    estado.mostrar();
     return () => estado.sumir();
   }, [estado]);
 
@@ -43,28 +44,28 @@ export function HomePage({ estadoInicial }: { estadoInicial: _HomePageState }): 
         </View>
         <View style={estilos.noAr}>
           <Text style={Estilos.estiloTextoPadrao()} accessibilityLiveRegion="polite" numberOfLines={2}>
-            {estado._textoNoAr !== '' ? estado._textoNoAr : dados.nome}
+            {estado.textoNoAr !== '' ? estado.textoNoAr : dados.nome}
           </Text>
         </View>
         <Pressable
-          onPress={() => estado._cliqueCompartilhar()}
+          onPress={() => estado.cliqueCompartilhar()}
           accessibilityRole="button"
           accessibilityLabel="Compartilhar"
           style={estilos.compartilhar}
         >
-          <MaterialIcons name="share" size={30} color="#000000" />
+          <MaterialIcons name="share" size={30} color={CORES.icone} />
         </Pressable>
       </View>
       <View style={estilos.abas} accessibilityRole="tablist">
-        {estado._abas.map((aba, indice) => (
+        {estado.abas.map((aba, indice) => (
           <Pressable
             key={aba}
             accessibilityRole="tab"
             accessibilityLabel={ICONES[aba].rotulo}
-            onPress={() => estado._tabController?.tocar(indice)}
+            onPress={() => estado.tabController?.tocar(indice)}
             style={estilos.aba}
           >
-            <MaterialIcons name={ICONES[aba].nome} size={40} color="#000000" />
+            <MaterialIcons name={ICONES[aba].nome} size={40} color={CORES.icone} />
           </Pressable>
         ))}
       </View>
@@ -74,14 +75,14 @@ export function HomePage({ estadoInicial }: { estadoInicial: _HomePageState }): 
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: 'transparent' },
-  barraPlayer: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F9F9F9' },
+  barraPlayer: { flexDirection: 'row', alignItems: 'center', backgroundColor: CORES.barraPlayer },
   rowPlayer: {
     width: 45,
     height: 45,
     marginLeft: 25,
     marginTop: 7,
     marginBottom: 7,
-    backgroundColor: '#F9F9F9',
+    backgroundColor: CORES.barraPlayer,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -90,8 +91,8 @@ const estilos = StyleSheet.create({
   abas: {
     height: 42,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: CORES.faixaAbas,
+    shadowColor: CORES.sombra,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

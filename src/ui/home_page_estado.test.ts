@@ -1,12 +1,14 @@
 import { NoAr } from '../classes/no_ar';
-import { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
-import { naoEsperados } from '../classes/sem_esperar';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
-import { PlayerAudio } from '../plataforma/player_audio';
-import { relogioDoSistema } from '../plataforma/relogio';
-import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
-import { type DependenciasHome, _HomePageState, textoCompartilhar } from './home_page_estado';
+import {
+  capturarNaoEsperados,
+  esvaziarPromessas,
+  MundoFalso,
+  passar,
+  relogioDoSistema,
+} from '../testes/mundo';
+import { type DependenciasHome, HomePageState, textoCompartilhar } from './home_page_estado';
 
 const RADIO = new RadioDados({
   nome: 'Rádio Tabirú FM',
@@ -18,33 +20,28 @@ const RADIO = new RadioDados({
 
 let mundo: MundoFalso;
 let erros: unknown[];
+let restaurar: () => void;
 let ordem: string[];
-const tratarOriginal = naoEsperados.tratar;
 
 beforeEach(() => {
   jest.useFakeTimers();
   mundo = new MundoFalso();
-  erros = [];
   ordem = [];
-  naoEsperados.tratar = (erro) => erros.push(erro);
-  PlayerVelkor._reiniciarParaTestes({
-    criarPlayer: () => new PlayerAudio(mundo.fabrica, mundo.foco),
-    relogio: relogioDoSistema,
-  });
+  ({ erros, restaurar } = capturarNaoEsperados());
 });
 afterEach(() => {
   jest.useRealTimers();
-  naoEsperados.tratar = tratarOriginal;
+  restaurar();
 });
 
 function montar(opcoes: { radio?: RadioDados; noar?: () => Promise<NoAr>; panelFora?: number } = {}) {
   let fora = opcoes.panelFora ?? 0;
   const deps = {
-    player: PlayerVelkor._instance,
+    player: mundo.controlador(),
     relogio: relogioDoSistema,
     buscarRadios: jest.fn(async () => {
       ordem.push('radio');
-      if (fora-- > 0) throw new ErroDadosWeb('falha na conexão');
+      if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
       return opcoes.radio ?? RADIO;
     }),
     buscarNoAr: jest.fn(opcoes.noar ?? (async () => new NoAr('Asa Branca'))),
@@ -53,44 +50,40 @@ function montar(opcoes: { radio?: RadioDados; noar?: () => Promise<NoAr>; panelF
     abrirSite: jest.fn(),
     abrirPagina: jest.fn(),
   } satisfies DependenciasHome;
-  const estado = new _HomePageState(deps);
+  const estado = new HomePageState(deps);
   const redesenhar = jest.fn();
-  estado.mostrar(redesenhar);
+  estado.redesenhos.subscribe(redesenhar);
+  estado.mostrar();
   return { estado, deps, redesenhar };
 }
 
-async function passar(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await esvaziarPromessas();
-}
-
-const aberturas = () => mundo.saidas.flatMap((s) => s.aberturas.map((a) => a.url));
+const aberturas = () => mundo.aberturas;
 
 describe('page start', () => {
   test('sends the station-info request before the one ping, and starts one refresh timer', async () => {
     const { estado, deps } = montar();
     estado.iniciar();
-    estado.mostrar(jest.fn());
+    estado.mostrar();
     await esvaziarPromessas();
     expect(ordem).toEqual(['radio', 'ping']);
     expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
-    expect(estado._tabController?.length).toBe(4);
+    expect(estado.tabController?.length).toBe(4);
   });
 
   test('before the record arrives the page reads the empty record', () => {
     const { estado } = montar();
     expect(estado.dadosRadios).toBe(RadioDados.vazio);
-    expect(estado._textoNoAr).toBe('');
+    expect(estado.textoNoAr).toBe('');
   });
 
   test('a completed start-up shows the station name and plays; the service text shows at the next tick', async () => {
     const { estado, redesenhar } = montar();
     await esvaziarPromessas();
-    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
     expect(aberturas()).toEqual([RADIO.streaming]);
     expect(redesenhar).toHaveBeenCalled();
     await passar(30_000);
-    expect(estado._textoNoAr).toBe('Asa Branca');
+    expect(estado.textoNoAr).toBe('Asa Branca');
   });
 });
 
@@ -98,13 +91,13 @@ describe('the refresh tick', () => {
   test('without a now-playing service: start-up once, then ticks change nothing and ask no redraw', async () => {
     const { estado, deps, redesenhar } = montar({ radio: new RadioDados({ ...RADIO, linkNoAr: '' }) });
     await esvaziarPromessas();
-    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
     redesenhar.mockClear();
     await passar(5 * 30_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
     expect(deps.buscarNoAr).not.toHaveBeenCalled();
     expect(redesenhar).not.toHaveBeenCalled();
-    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
   });
 
   test('a service answering the empty text reruns start-up on every tick, restarting a stopped stream', async () => {
@@ -113,8 +106,8 @@ describe('the refresh tick', () => {
     await estado.player.stop();
     await passar(30_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
-    expect(estado.player._player.tocando).toBe(true);
-    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.player.playerTocando).toBe(true);
+    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
     await passar(60_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
     expect(aberturas()).toHaveLength(4);
@@ -124,18 +117,18 @@ describe('the refresh tick', () => {
     const { estado, deps } = montar({ panelFora: 2 });
     await esvaziarPromessas();
     expect(estado.dadosRadios).toBe(RadioDados.vazio);
-    expect(erros).toEqual([new ErroDadosWeb('falha na conexão')]);
+    expect(erros).toEqual([expect.objectContaining({ tipo: 'conexao' })]);
     await passar(30_000);
     expect(erros).toHaveLength(2);
     expect(aberturas()).toEqual([]);
     await passar(30_000);
-    expect(estado._textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
     expect(aberturas()).toEqual([RADIO.streaming]);
     expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
   });
 
   test('a now-playing failure inside start-up plays nothing, and later ticks with text do not rerun it', async () => {
-    const falha = new ErroDadosWeb('não é JSON');
+    const falha = new ErroDadosWeb('nao_json', 'não é JSON');
     let primeira = true;
     const { estado, deps } = montar({
       noar: async () => {
@@ -151,7 +144,7 @@ describe('the refresh tick', () => {
     expect(estado.dadosRadios).toBe(RADIO);
     expect(aberturas()).toEqual([]);
     await passar(3 * 30_000);
-    expect(estado._textoNoAr).toBe('Asa Branca');
+    expect(estado.textoNoAr).toBe('Asa Branca');
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
     expect(aberturas()).toEqual([]);
   });
@@ -159,9 +152,9 @@ describe('the refresh tick', () => {
   test('a failing tick keeps the text it had', async () => {
     const { estado, deps } = montar();
     await passar(30_000);
-    deps.buscarNoAr.mockRejectedValueOnce(new ErroDadosWeb('tempo esgotado'));
+    deps.buscarNoAr.mockRejectedValueOnce(new ErroDadosWeb('conexao', 'tempo esgotado'));
     await passar(30_000);
-    expect(estado._textoNoAr).toBe('Asa Branca');
+    expect(estado.textoNoAr).toBe('Asa Branca');
     expect(erros).toHaveLength(1);
   });
 });
@@ -172,7 +165,7 @@ describe('page end', () => {
     await esvaziarPromessas();
     estado.sumir();
     await passar(0);
-    expect(estado.player._tocando).toBe(false);
+    expect(estado.player.tocando).toBe(false);
     expect(mundo.saidasVivas).toBe(0);
   });
 
@@ -180,9 +173,9 @@ describe('page end', () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
     estado.sumir();
-    estado.mostrar(jest.fn());
+    estado.mostrar();
     await passar(0);
-    expect(estado.player._tocando).toBe(true);
+    expect(estado.player.tocando).toBe(true);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
   });
 });
@@ -232,7 +225,7 @@ describe('the share text', () => {
   test('is offered alone to the share sheet from the state as it is', async () => {
     const { estado, deps } = montar();
     await passar(30_000);
-    estado._cliqueCompartilhar();
+    estado.cliqueCompartilhar();
     expect(deps.compartilhar).toHaveBeenCalledWith(
       `Curtindo Asa Branca na Rádio Tabirú FM no app para Android. Link: ${RADIO.lojaGoogle}`,
     );
@@ -240,8 +233,8 @@ describe('the share text', () => {
 });
 
 describe('the tab menu', () => {
-  async function tocar(estado: _HomePageState, indice: number): Promise<void> {
-    estado._tabController!.tocar(indice);
+  async function tocar(estado: HomePageState, indice: number): Promise<void> {
+    estado.tabController!.tocar(indice);
     await passar(1000);
   }
 
@@ -286,8 +279,8 @@ describe('the tab menu', () => {
   test('two taps inside one animation act once each', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
-    estado._tabController!.tocar(2);
-    estado._tabController!.tocar(3);
+    estado.tabController!.tocar(2);
+    estado.tabController!.tocar(3);
     await passar(1000);
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
   });

@@ -1,12 +1,15 @@
 // The home page's state: the station record, the now-playing text, the
 // start-up sequence and the 30-second refresh, in plain TypeScript so that a
-// test drives it without rendering.
+// test drives it without rendering, and so that it starts before the pages'
+// code has loaded.
 import type { NoAr } from '../classes/no_ar';
+import { Observavel } from '../classes/observavel';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
+import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
-import type { Relogio } from '../plataforma/relogio';
 import { ControladorAbas, type RelatoAbas } from './controlador_abas';
+import type { PaginaSecundaria } from './pilha_paginas';
 
 export const PERIODO_ATUALIZACAO_MS = 30_000;
 
@@ -21,7 +24,7 @@ export interface DependenciasHome {
   compartilhar: (texto: string) => void;
   abrirSite: (url: string) => void;
   /** Pushes a secondary page over the home page. */
-  abrirPagina: (pagina: 'RedesSociais' | 'Sobre') => void;
+  abrirPagina: (pagina: PaginaSecundaria) => void;
 }
 
 /** The recommendation text offered on the share sheet. */
@@ -34,36 +37,44 @@ export function textoCompartilhar(noAr: string, nome: string, loja: string): str
   return texto;
 }
 
-export class _HomePageState {
-  private _dadosRadios: RadioDados | undefined;
+export class HomePageState {
+  #dadosRadios: RadioDados | undefined;
+  #textoNoAr = '';
   readonly player: PlayerVelkor;
-  _textoNoAr = '';
-  readonly _abas: readonly Aba[] = ['headphones', 'globe', 'people', 'info'];
-  _tabController: ControladorAbas | undefined;
-  /** Asks the page for a redraw at the next frame. */
-  redesenhar: () => void = () => undefined;
-  private _iniciada = false;
-  private _cancelarFim: (() => void) | undefined;
+  readonly abas: readonly Aba[] = ['headphones', 'globe', 'people', 'info'];
+  #tabController: ControladorAbas | undefined;
+  /**
+   * Redraw requests: each one is a new number. The page is drawn from the
+   * fields as they are when it draws, not from what a request carried.
+   */
+  readonly redesenhos = new Observavel(0);
+  #iniciada = false;
+  #cancelarFim: (() => void) | undefined;
 
-  constructor(private readonly _deps: DependenciasHome) {
-    this.player = _deps.player;
+  constructor(private readonly deps: DependenciasHome) {
+    this.player = deps.player;
   }
 
   /** The station record in use; the empty record until the panel's reply arrives. */
   get dadosRadios(): RadioDados {
-    this._dadosRadios ??= RadioDados.vazio;
-    return this._dadosRadios;
+    this.#dadosRadios ??= RadioDados.vazio;
+    return this.#dadosRadios;
   }
 
-  set dadosRadios(dados: RadioDados) {
-    this._dadosRadios = dados;
+  /** What is on air; after a completed start-up, the station name until the next refresh. */
+  get textoNoAr(): string {
+    return this.#textoNoAr;
+  }
+
+  /** The tab bar's selection, made at page start. */
+  get tabController(): ControladorAbas | undefined {
+    return this.#tabController;
   }
 
   /** The page is on screen: starts it the first time. */
-  mostrar(redesenhar: () => void): void {
-    this.redesenhar = redesenhar;
-    this._cancelarFim?.();
-    this._cancelarFim = undefined;
+  mostrar(): void {
+    this.#cancelarFim?.();
+    this.#cancelarFim = undefined;
     this.iniciar();
   }
 
@@ -72,20 +83,21 @@ export class _HomePageState {
    * again at once on purpose, so the page ends only if it is not shown again.
    */
   sumir(): void {
-    this._cancelarFim = this._deps.relogio.depois(0, () => this.encerrar());
+    this.#cancelarFim = this.deps.relogio.depois(0, () => this.encerrar());
   }
 
   /** Page start: runs once, whoever calls it again. */
   iniciar(): void {
-    if (this._iniciada) return;
-    this._iniciada = true;
+    if (this.#iniciada) return;
+    this.#iniciada = true;
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
-    semEsperar(this._iniciarPlayer());
-    this._tabController = new ControladorAbas(this._abas.length, this._deps.relogio);
-    this._tabController.addListener((relato) => this._tabControllerSelection(relato));
-    this._deps.enviarAudiencia();
+    semEsperar(this.iniciarPlayer());
+    const abas = new ControladorAbas(this.abas.length, this.deps.relogio);
+    abas.relatos.subscribe((relato) => this.tabControllerSelection(relato));
+    this.#tabController = abas;
+    this.deps.enviarAudiencia();
     // Never cancelled: the home page lives as long as the app.
-    this._deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () => semEsperar(this._atualizar()));
+    this.deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () => semEsperar(this.atualizar()));
   }
 
   /** Page end. */
@@ -93,55 +105,61 @@ export class _HomePageState {
     semEsperar(this.player.stop());
   }
 
-  async _iniciarPlayer(): Promise<void> {
-    this.dadosRadios = await this._deps.buscarRadios();
-    await this._buscarMusicaNoAr();
+  cliqueCompartilhar(): void {
+    this.deps.compartilhar(
+      textoCompartilhar(this.#textoNoAr, this.dadosRadios.nome, this.dadosRadios.lojaGoogle),
+    );
+  }
+
+  private redesenhar(): void {
+    this.redesenhos.definir(this.redesenhos.get() + 1);
+  }
+
+  private async iniciarPlayer(): Promise<void> {
+    this.#dadosRadios = await this.deps.buscarRadios();
+    await this.buscarMusicaNoAr();
     semEsperar(this.player.play(this.dadosRadios.streaming));
-    this._textoNoAr = this.dadosRadios.nome;
+    // The station name stands in until the next refresh: the frame after start-up shows it, not the
+    // text just fetched, and an empty text from the service is what makes the refresh start over.
+    this.#textoNoAr = this.dadosRadios.nome;
     this.redesenhar();
   }
 
-  async _buscarMusicaNoAr(): Promise<string> {
+  private async buscarMusicaNoAr(): Promise<string> {
     const link = this.dadosRadios.linkNoAr;
-    if (link === '') return this._textoNoAr;
-    const noAr = await this._deps.buscarNoAr(link);
-    this._textoNoAr = noAr.noar;
+    if (link === '') return this.#textoNoAr;
+    const noAr = await this.deps.buscarNoAr(link);
+    this.#textoNoAr = noAr.noar;
     this.redesenhar();
     return noAr.noar;
   }
 
   /** The 30-second tick: fresh now-playing text, and the whole start-up again while it is empty. */
-  async _atualizar(): Promise<void> {
-    await this._buscarMusicaNoAr();
-    if (this._textoNoAr === '') semEsperar(this._iniciarPlayer());
+  private async atualizar(): Promise<void> {
+    await this.buscarMusicaNoAr();
+    if (this.#textoNoAr === '') semEsperar(this.iniciarPlayer());
   }
 
   /** The tab menu: acts once per tap, on the report of a change under way. */
-  _tabControllerSelection(relato: RelatoAbas): void {
+  private tabControllerSelection(relato: RelatoAbas): void {
     if (!relato.mudando) return;
     switch (relato.indice) {
       case 0:
         this.redesenhar();
         break;
       case 1:
-        this._deps.abrirSite(this.dadosRadios.site);
+        this.deps.abrirSite(this.dadosRadios.site);
         this.redesenhar();
         break;
       case 2:
-        this._deps.abrirPagina('RedesSociais');
+        this.deps.abrirPagina('RedesSociais');
         this.redesenhar();
         break;
       case 3:
-        this._deps.abrirPagina('Sobre');
+        this.deps.abrirPagina('Sobre');
         this.redesenhar();
         break;
     }
     this.redesenhar();
-  }
-
-  _cliqueCompartilhar(): void {
-    this._deps.compartilhar(
-      textoCompartilhar(this._textoNoAr, this.dadosRadios.nome, this.dadosRadios.lojaGoogle),
-    );
   }
 }

@@ -6,16 +6,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NoAr } from '../classes/no_ar';
-import { PlayerVelkor } from '../classes/player_velkor';
+import { ErroPlayer } from '../classes/player_tipos';
 import { RadioDados } from '../classes/radio_dados';
-import { naoEsperados } from '../classes/sem_esperar';
+import type { Relogio } from '../classes/relogio';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
-import { PlayerAudio } from '../plataforma/player_audio';
-import { ErroPlayer } from '../plataforma/player_tipos';
-import { type Relogio, relogioDoSistema } from '../plataforma/relogio';
-import { MundoFalso } from '../testes/saida_falsa';
+import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
 import { HomePage } from './home_page';
-import { _HomePageState } from './home_page_estado';
+import { HomePageState } from './home_page_estado';
 
 const RADIO = new RadioDados({
   nome: 'Rádio Tabirú FM',
@@ -40,41 +37,34 @@ function relogioContado(): Relogio & { periodicos: () => number } {
   };
 }
 
-const tratarOriginal = naoEsperados.tratar;
+let restaurar = (): void => undefined;
 afterEach(() => {
   jest.useRealTimers();
-  naoEsperados.tratar = tratarOriginal;
+  restaurar();
 });
 
 test('24 hours with a fault every few minutes leave nothing behind', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const erros: unknown[] = [];
-  naoEsperados.tratar = (erro) => erros.push(erro);
+  const captura = capturarNaoEsperados();
+  const erros = captura.erros;
+  restaurar = captura.restaurar;
 
   const mundo = new MundoFalso();
   const relogio = relogioContado();
-  let players = 0;
-  PlayerVelkor._reiniciarParaTestes({
-    criarPlayer: () => {
-      players++;
-      return new PlayerAudio(mundo.fabrica, mundo.foco);
-    },
-    relogio,
-  });
 
   // What the network does to the app, switched by the faults below.
   let painelFora = 0;
   let noArFalha = 0;
   let noArVazio = 0;
   let registros = 0;
-  const estado = new _HomePageState({
-    player: PlayerVelkor._instance,
+  const estado = new HomePageState({
+    player: mundo.controlador(relogio),
     relogio,
     buscarRadios: async () => {
       if (painelFora > 0) {
         painelFora--;
-        throw new ErroDadosWeb('falha na conexão');
+        throw new ErroDadosWeb('conexao', 'falha na conexão');
       }
       registros++;
       return new RadioDados({ ...RADIO });
@@ -82,7 +72,7 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     buscarNoAr: async () => {
       if (noArFalha > 0) {
         noArFalha--;
-        throw new ErroDadosWeb('não é JSON');
+        throw new ErroDadosWeb('nao_json', 'não é JSON');
       }
       if (noArVazio > 0) {
         noArVazio--;
@@ -122,13 +112,14 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     },
   ];
 
-  render(<HomePage estadoInicial={estado} />);
+  render(<HomePage estado={estado} />);
   await act(() => jest.advanceTimersByTimeAsync(1000));
   const inicio = {
     periodicos: relogio.periodicos(),
-    ouvintesPlayer: estado.player._player.quantosOuvintes,
+    ouvintesPlayer: estado.player.estados.inscritos,
   };
-  expect(inicio).toEqual({ periodicos: 2, ouvintesPlayer: 1 });
+  // The refresh and the watchdog; the controller's own follower of the reports and the button's.
+  expect(inicio).toEqual({ periodicos: 2, ouvintesPlayer: 2 });
   expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
 
   const MINUTOS = 24 * 60;
@@ -136,18 +127,18 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     if (minuto % 4 === 0) act(() => FALHAS[(minuto / 4) % FALHAS.length]!());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(relogio.periodicos()).toBe(inicio.periodicos);
-    expect(estado.player._player.quantosOuvintes).toBe(inicio.ouvintesPlayer);
-    expect(players).toBe(1);
+    expect(estado.player.estados.inscritos).toBe(inicio.ouvintesPlayer);
+    expect(mundo.players).toBe(1);
     expect(mundo.saidasVivas).toBeLessThanOrEqual(1);
     // Every fault is over within the minute: an output is there, and it plays.
-    expect(estado.player._player.tocando).toBe(true);
+    expect(estado.player.playerTocando).toBe(true);
     expect(mundo.saidasVivas === 1 && mundo.saida.tocando).toBe(true);
   }
   expect(mundo.saidas.length).toBeGreaterThan(1);
 
   // A minute after the last fault the station plays, as after every other.
   await act(() => jest.advanceTimersByTimeAsync(60_000));
-  expect(estado.player._player.tocando).toBe(true);
+  expect(estado.player.playerTocando).toBe(true);
   expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
   expect(estado.dadosRadios.nome).toBe('Rádio Tabirú FM');
   // Each start-up fetched one record; the page holds only the last.

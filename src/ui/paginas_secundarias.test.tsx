@@ -1,22 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { RadioDados } from '../classes/radio_dados';
 import { RedesSociaisPage } from './redessociais_page';
 import { SobrePage } from './sobre_page';
 
-let abrir: jest.SpyInstance;
-beforeEach(() => {
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => abrir.mockRestore());
+// What the pages hand their links to: the app's link opener.
+const abrir = jest.fn();
+beforeEach(() => abrir.mockReset());
 
 const rotulos = () => screen.queryAllByRole('link').map((r) => r.props.accessibilityLabel);
 
 describe('the social networks page', () => {
   test('a record without links shows no rows', () => {
-    render(<RedesSociaisPage radio={RadioDados.vazio} />);
+    render(<RedesSociaisPage radio={RadioDados.vazio} abrirSite={abrir} />);
     expect(rotulos()).toEqual([]);
   });
 
@@ -29,7 +27,7 @@ describe('the social networks page', () => {
       linkInstagram: 'i',
       linkFacebook: 'f',
     });
-    render(<RedesSociaisPage radio={radio} />);
+    render(<RedesSociaisPage radio={radio} abrirSite={abrir} />);
     expect(rotulos()).toEqual(['Facebook', 'Instagram', 'Twitter', 'Youtube', 'Foursquare', 'Google+']);
   });
 
@@ -37,6 +35,7 @@ describe('the social networks page', () => {
     render(
       <RedesSociaisPage
         radio={new RadioDados({ linkYoutube: 'não é um endereço', linkInstagram: 'https://i' })}
+        abrirSite={abrir}
       />,
     );
     expect(rotulos()).toEqual(['Instagram', 'Youtube']);
@@ -45,7 +44,7 @@ describe('the social networks page', () => {
   });
 
   test('a row is 44 high with its label in black 18', () => {
-    render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} />);
+    render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} abrirSite={abrir} />);
     expect(StyleSheet.flatten(screen.getByRole('link', { name: 'Facebook' }).props.style)).toMatchObject({
       height: 44,
     });
@@ -63,7 +62,7 @@ describe('the About page', () => {
       emailContato: 'contato@x',
       site: 'http://x',
     });
-    render(<SobrePage radio={radio} />);
+    render(<SobrePage radio={radio} abrirSite={abrir} />);
     for (const texto of ['São José do Egito - PE', 'contato@x', 'http://x']) {
       const linha = screen.getByText(texto);
       expect(StyleSheet.flatten(linha.props.style)).toMatchObject({
@@ -78,7 +77,7 @@ describe('the About page', () => {
   });
 
   test('empty station texts still take their lines', () => {
-    render(<SobrePage radio={RadioDados.vazio} />);
+    render(<SobrePage radio={RadioDados.vazio} abrirSite={abrir} />);
     const estilo = (n: { props: { style?: unknown } }) =>
       StyleSheet.flatten(n.props.style as never) as TextStyle;
     const vazias = screen.UNSAFE_root.findAll(
@@ -90,7 +89,7 @@ describe('the About page', () => {
   });
 
   test("the maker's logo and address open the maker's site", () => {
-    render(<SobrePage radio={RadioDados.vazio} />);
+    render(<SobrePage radio={RadioDados.vazio} abrirSite={abrir} />);
     fireEvent.press(screen.getByRole('link', { name: 'Site do desenvolvedor' }));
     fireEvent.press(screen.getByRole('link', { name: 'www.velkor.com.br' }));
     expect(abrir.mock.calls).toEqual([['https://www.velkor.com.br'], ['https://www.velkor.com.br']]);

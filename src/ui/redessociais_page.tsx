@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RadioDados } from '../classes/radio_dados';
-import { Funcoes } from '../funcoes';
 import { ImagemFundo } from '../widgets/imagem_fundo';
 import { ItemMenu } from '../widgets/item_menu';
+import { CORES } from '../tema';
 
 /** The networks in the order they are listed, with their labels. */
 const REDES: [string, keyof RadioDados][] = [
@@ -16,21 +16,25 @@ const REDES: [string, keyof RadioDados][] = [
   ['Google+', 'linkGooglePlus'],
 ];
 
-function _cliqueItem(link: string): void {
-  new Funcoes().abrirSite(link);
-}
-
-function _criarItem(label: string, link: string): React.JSX.Element | null {
-  return link !== '' ? ItemMenu.criar(label, () => _cliqueItem(link)) : null;
-}
-
-/** The station's social networks that have a link; its title bar is the page stack's. */
-export function RedesSociaisPage({ radio }: { radio: RadioDados }): React.JSX.Element {
+/**
+ * The station's social networks that have a link; its title bar is the page
+ * stack's. A tap hands the link to `abrirSite` (the app's `Funcoes.abrirSite`).
+ */
+export function RedesSociaisPage({
+  radio,
+  abrirSite,
+}: {
+  radio: RadioDados;
+  abrirSite: (url: string) => void;
+}): React.JSX.Element {
+  const cliqueItem = (link: string): void => abrirSite(link);
+  const criarItem = (label: string, link: string): React.JSX.Element | null =>
+    link !== '' ? ItemMenu.criar(label, () => cliqueItem(link)) : null;
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
       <ScrollView style={estilos.corpo} contentContainerStyle={estilos.conteudo}>
-        {REDES.map(([label, campo]) => _criarItem(label, radio[campo]))}
+        {REDES.map(([label, campo]) => criarItem(label, radio[campo]))}
       </ScrollView>
     </View>
   );
@@ -41,6 +45,6 @@ export const TITULO_REDES_SOCIAIS = 'Redes Sociais';
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   // The page stack's own page background covers the black fill.
-  corpo: { flex: 1, backgroundColor: '#F2F2F2' },
+  corpo: { flex: 1, backgroundColor: CORES.fundoPagina },
   conteudo: { padding: 16 },
 });

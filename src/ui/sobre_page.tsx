@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-
 
 import type { RadioDados } from '../classes/radio_dados';
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
-import { Funcoes } from '../funcoes';
+import { CORES } from '../tema';
 import { ImagemFundo } from '../widgets/imagem_fundo';
 
 const LOGO = require('../../images/logo.png');
@@ -13,7 +13,7 @@ const LOGOTIPO = require('../../images/logotipo.png');
 export const TITULO_SOBRE = 'Sobre';
 
 /** A text line with 8 of space above and `b` below; an empty text still takes its line. */
-function _criarTexto(texto: string, estilo: TextStyle, b = 0): React.JSX.Element {
+function criarTexto(texto: string, estilo: TextStyle, b = 0): React.JSX.Element {
   const linha = Math.round((estilo.fontSize ?? 14) * 1.17);
   return (
     <Text style={[estilo, { marginTop: 8, marginBottom: b, lineHeight: linha, minHeight: linha }]}>
@@ -23,10 +23,14 @@ function _criarTexto(texto: string, estilo: TextStyle, b = 0): React.JSX.Element
 }
 
 /** A tap on `child` opens the maker's site; the outcome is not looked at. */
-function _criarItemVelkor(child: React.JSX.Element, rotulo: string): React.JSX.Element {
+function criarItemVelkor(
+  child: React.JSX.Element,
+  rotulo: string,
+  abrirSite: (url: string) => void,
+): React.JSX.Element {
   return (
     <Pressable
-      onPress={() => new Funcoes().abrirSite(SITE_DESENVOLVEDOR)}
+      onPress={() => abrirSite(SITE_DESENVOLVEDOR)}
       accessibilityRole="link"
       accessibilityLabel={rotulo}
     >
@@ -36,7 +40,13 @@ function _criarItemVelkor(child: React.JSX.Element, rotulo: string): React.JSX.E
 }
 
 /** The About page for one station record; its title bar is the page stack's. */
-export function SobrePage({ radio }: { radio: RadioDados }): React.JSX.Element {
+export function SobrePage({
+  radio,
+  abrirSite,
+}: {
+  radio: RadioDados;
+  abrirSite: (url: string) => void;
+}): React.JSX.Element {
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
@@ -46,17 +56,22 @@ export function SobrePage({ radio }: { radio: RadioDados }): React.JSX.Element {
           <View style={estilos.caixaLogo}>
             <Image source={LOGO} style={estilos.logo} accessibilityLabel="Logotipo da rádio" />
           </View>
-          {_criarTexto(radio.cidade, estilos.textoEstacao)}
-          {_criarTexto(radio.emailContato, estilos.textoEstacao)}
-          {_criarTexto(radio.site, estilos.textoEstacao, 32)}
+          {criarTexto(radio.cidade, estilos.textoEstacao)}
+          {criarTexto(radio.emailContato, estilos.textoEstacao)}
+          {criarTexto(radio.site, estilos.textoEstacao, 32)}
         </View>
         <View style={{ flex: 1 }} />
         <View style={estilos.centro}>
           <Image source={DESENVOLVIDO_POR} accessibilityLabel="Desenvolvido por" />
-          {_criarItemVelkor(<Image source={LOGOTIPO} style={estilos.logotipo} />, 'Site do desenvolvedor')}
-          {_criarItemVelkor(
-            _criarTexto(TEXTO_SITE_DESENVOLVEDOR, estilos.textoDesenvolvedor),
+          {criarItemVelkor(
+            <Image source={LOGOTIPO} style={estilos.logotipo} />,
+            'Site do desenvolvedor',
+            abrirSite,
+          )}
+          {criarItemVelkor(
+            criarTexto(TEXTO_SITE_DESENVOLVEDOR, estilos.textoDesenvolvedor),
             TEXTO_SITE_DESENVOLVEDOR,
+            abrirSite,
           )}
         </View>
         <View style={{ height: 20 }} />
@@ -67,11 +82,11 @@ export function SobrePage({ radio }: { radio: RadioDados }): React.JSX.Element {
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
-  corpo: { flex: 1, backgroundColor: '#FFFFFF' },
+  corpo: { flex: 1, backgroundColor: CORES.corpoSobre },
   centro: { alignItems: 'center' },
-  caixaLogo: { backgroundColor: '#000000' },
+  caixaLogo: { backgroundColor: CORES.caixaLogo },
   logo: { height: 160, width: 160 },
   logotipo: { height: 60, width: 180 },
-  textoEstacao: { color: '#000000', fontSize: 16 },
-  textoDesenvolvedor: { color: '#000000', fontSize: 10 },
+  textoEstacao: { color: CORES.texto, fontSize: 16 },
+  textoDesenvolvedor: { color: CORES.texto, fontSize: 10 },
 });

@@ -1,10 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { CORES } from '../tema';
+
 function Circulo(): React.JSX.Element {
   const [giro] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const laco = Animated.loop(
+      // The JS driver: react-native-web has no native animation module, and on Android one
+      // 20-pixel ring turning costs nothing worth a second code path.
       Animated.timing(giro, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
     );
     laco.start();
@@ -33,7 +37,7 @@ const estilos = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 5,
     borderColor: 'transparent',
-    borderTopColor: '#000000',
-    borderRightColor: '#000000',
+    borderTopColor: CORES.icone,
+    borderRightColor: CORES.icone,
   },
 });

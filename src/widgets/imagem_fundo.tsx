@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CORES } from '../tema';
+
 /** The plain black fill laid behind each secondary page. */
 export class ImagemFundo {
   static criarCor(): React.JSX.Element {
@@ -9,5 +11,12 @@ export class ImagemFundo {
 }
 
 const estilos = StyleSheet.create({
-  fundo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  fundo: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: CORES.fundoSecundarias,
+  },
 });

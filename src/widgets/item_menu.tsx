@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CORES } from '../tema';
+
 /** A menu row 44 high: 8 of space, then the label in black 18; a tap anywhere calls `onTap`. */
 export class ItemMenu {
   static criar(label: string, onTap: () => void): React.JSX.Element {
@@ -22,5 +24,5 @@ export class ItemMenu {
 const estilos = StyleSheet.create({
   linha: { height: 44, flexDirection: 'row', alignItems: 'center' },
   espaco: { width: 8 },
-  rotulo: { flex: 1, color: '#000000', fontSize: 18 },
+  rotulo: { flex: 1, color: CORES.texto, fontSize: 18 },
 });

@@ -1,4 +1,4 @@
-import { relogioDoSistema } from './relogio';
+import { relogioDoSistema } from '../testes/mundo';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,4 @@
-import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
+import { esvaziarPromessas, MundoFalso } from '../testes/mundo';
 import { PlayerAudio, tipoDoEndereco } from './player_audio';
 import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
 
@@ -7,8 +7,8 @@ const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 function montar() {
   const mundo = new MundoFalso();
   const player = new PlayerAudio(mundo.fabrica, mundo.foco);
-  const relatos: EstadoPlayer[] = [];
-  player.estados((r) => relatos.push(r));
+  const relatos: EstadoPlayer[] = [player.estados.get()];
+  player.estados.subscribe((r) => relatos.push(r));
   return { mundo, player, relatos };
 }
 
@@ -34,7 +34,7 @@ describe('the kind of stream follows the address', () => {
 });
 
 describe('player-state reports', () => {
-  test('start as (false, idle), are sent on change only, and are replayed to a new listener', async () => {
+  test('start as (false, idle), are sent on change only, and the latest is at hand', async () => {
     const { player, relatos } = await tocando();
     expect(relatos).toEqual([
       { tocando: false, estado: 'idle' },
@@ -42,9 +42,7 @@ describe('player-state reports', () => {
       { tocando: false, estado: 'ready' },
       { tocando: true, estado: 'ready' },
     ]);
-    const tardio: EstadoPlayer[] = [];
-    player.estados((r) => tardio.push(r));
-    expect(tardio).toEqual([{ tocando: true, estado: 'ready' }]);
+    expect(player.estados.get()).toEqual({ tocando: true, estado: 'ready' });
   });
 
   test('carry no errors: a failed opening only shows as idle', async () => {
@@ -58,11 +56,11 @@ describe('player-state reports', () => {
   test('stop listening when told', async () => {
     const { player } = montar();
     const relatos: EstadoPlayer[] = [];
-    const parar = player.estados((r) => relatos.push(r));
+    const parar = player.estados.subscribe((r) => relatos.push(r));
     parar();
     await player.definirUrl(URL_STREAM);
-    expect(relatos).toHaveLength(1);
-    expect(player.quantosOuvintes).toBe(1);
+    expect(relatos).toHaveLength(0);
+    expect(player.estados.inscritos).toBe(1);
   });
 });
 
@@ -127,7 +125,7 @@ describe('setting the stream address', () => {
     const primeira = player.definirUrl(URL_STREAM);
     const segunda = player.definirUrl('http://127.0.0.1:8119/outra.mp3');
     mundo.saida.concluirAbertura();
-    await expect(segunda).resolves.toBeNull();
+    await expect(segunda).resolves.toBeUndefined();
     await expect(primeira).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
   });
 });

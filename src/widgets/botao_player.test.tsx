@@ -1,38 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlayerAudio } from '../plataforma/player_audio';
-import { relogioDoSistema } from '../plataforma/relogio';
-import { esvaziarPromessas, MundoFalso } from '../testes/saida_falsa';
-import { PlayerVelkor } from './player_velkor';
-import { criarBotaoPlayer } from './player_velkor_view';
-import { naoEsperados } from './sem_esperar';
+import type { PlayerVelkor } from '../classes/player_velkor';
+import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
+import { criarBotaoPlayer } from './botao_player';
 
 const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 
 let mundo: MundoFalso;
+let player: PlayerVelkor;
 let debug: jest.SpyInstance;
 let erros: unknown[];
-const tratarOriginal = naoEsperados.tratar;
+let restaurar: () => void;
 
 beforeEach(() => {
   mundo = new MundoFalso();
-  PlayerVelkor._reiniciarParaTestes({
-    criarPlayer: () => new PlayerAudio(mundo.fabrica, mundo.foco),
-    // The watchdog is not what these tests look at.
-    relogio: { ...relogioDoSistema, aCada: () => () => undefined },
-  });
+  // The watchdog is not what these tests look at.
+  player = mundo.controlador(relogioSemPeriodicos);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  erros = [];
-  naoEsperados.tratar = (erro) => erros.push(erro);
+  ({ erros, restaurar } = capturarNaoEsperados());
 });
 afterEach(() => {
   debug.mockRestore();
-  naoEsperados.tratar = tratarOriginal;
+  restaurar();
 });
 
 function desenhar(url = URL_STREAM) {
-  const player = PlayerVelkor._instance;
   const tela = render(<>{criarBotaoPlayer(player, url)}</>);
   return { player, tela };
 }
@@ -42,24 +35,33 @@ async function assentar(): Promise<void> {
 }
 
 describe('the player button', () => {
-  test('shows the play face first, and writes the address to the debug log each time it is built', () => {
+  test('shows the play face first, and writes the address to the debug log each time that face is built', async () => {
     const { tela } = desenhar();
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
-    const vezes = debug.mock.calls.length;
-    expect(debug).toHaveBeenLastCalledWith(URL_STREAM);
-    tela.rerender(<>{criarBotaoPlayer(PlayerVelkor._instance, URL_STREAM)}</>);
-    expect(debug.mock.calls.length).toBe(vezes + 1);
+    expect(debug.mock.calls).toEqual([[URL_STREAM]]);
+    // A redraw of the parent builds no new face.
+    tela.rerender(<>{criarBotaoPlayer(player, URL_STREAM)}</>);
+    expect(debug.mock.calls).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    await assentar();
+    fireEvent.press(screen.getByRole('button', { name: 'Parar' }));
+    await assentar();
+    expect(debug.mock.calls).toEqual([[URL_STREAM], [URL_STREAM]]);
+    // Nor is it written on a tap.
+    fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    expect(debug.mock.calls).toHaveLength(2);
+    await assentar();
   });
 
   test('a tap on play plays the address, and the stop face follows; a tap on stop goes back', async () => {
     const { player } = desenhar();
     fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     await assentar();
-    expect(player._urlAtual).toBe(URL_STREAM);
+    expect(player.urlAtual).toBe(URL_STREAM);
     expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Parar' }));
     await assentar();
-    expect(player._tocando).toBe(false);
+    expect(player.tocando).toBe(false);
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
   });
 
@@ -70,7 +72,7 @@ describe('the player button', () => {
     await assentar();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(player._carregando).toBe(true);
+    expect(player.carregando).toBe(true);
     act(() => mundo.saida.concluirAbertura());
     await assentar();
     expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
@@ -98,8 +100,8 @@ describe('the player button', () => {
     const { player } = desenhar('');
     fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     await assentar();
-    expect(player._tocando).toBe(true);
-    expect(player._urlAtual).toBe('');
+    expect(player.tocando).toBe(true);
+    expect(player.urlAtual).toBe('');
     expect(erros).toEqual([expect.objectContaining({ name: 'ErroPlayer' })]);
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
   });

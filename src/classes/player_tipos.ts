@@ -21,12 +21,20 @@ export type TipoStream = 'progressivo' | 'hls' | 'dash';
 
 /** A failure of the audio player, with an integer code as Media3 gives them. */
 export class ErroPlayer extends Error {
+  /** a stop or a newer address overtook the opening */
   static readonly INTERROMPIDO = 1;
+  /** the address cannot be parsed */
   static readonly ENDERECO_INVALIDO = 2;
+  /** the output cannot play this address or format */
   static readonly NAO_SUPORTADO = 4005;
+  /** no connection, a reset, or no bytes for too long */
   static readonly REDE = 2001;
+  /** the server answered with an HTTP error status */
+  static readonly HTTP = 2004;
+  /** the bytes arrived but do not decode */
   static readonly DECODIFICACAO = 4001;
   static readonly DESCONHECIDO = 1000;
+  /** the platform refused to start playback (a browser's autoplay policy) */
   static readonly REPRODUCAO_RECUSADA = 5001;
 
   constructor(

@@ -1,0 +1,19 @@
+/** Periodic and one-shot timers and the time, behind a port so that tests run on fake time. */
+export interface Relogio {
+  /** Calls `tarefa` every `ms` milliseconds; the result cancels it. */
+  aCada(ms: number, tarefa: () => void): () => void;
+  /** Calls `tarefa` once, `ms` milliseconds from now; the result cancels it. */
+  depois(ms: number, tarefa: () => void): () => void;
+  agora(): number;
+}
+
+/**
+ * A gap this many steps long between two ticks of a periodic check means the
+ * timers were held (a sleeping device, a page in the background), not that
+ * time passed for the stream: a check that measures silence starts afresh.
+ */
+const PASSOS_SALTO = 4;
+
+export function timersRetidos(intervaloMs: number, passoMs: number): boolean {
+  return intervaloMs > PASSOS_SALTO * passoMs;
+}

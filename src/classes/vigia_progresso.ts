@@ -1,0 +1,50 @@
+// Watches the play position of an output that should be playing: no progress
+// for 10 seconds means it no longer plays (Media3's own read timeout is 8 s;
+// a stalled stream in Chromium never ends by itself). Held timers are not
+// silence: after them the measure starts afresh.
+import { type Relogio, timersRetidos } from './relogio';
+
+/** No progress (or, for a feeder, no bytes) for this long: the stream no longer delivers. */
+export const SEM_PROGRESSO_MS = 10_000;
+
+export class VigiaProgresso {
+  private pararTimer: (() => void) | null = null;
+  private ultimaPosicao = 0;
+  private ultimoProgresso = 0;
+  private ultimoPasso = 0;
+
+  constructor(
+    private readonly relogio: Relogio,
+    private readonly passoMs: number,
+    private readonly posicao: () => number,
+    private readonly semProgresso: () => void,
+  ) {}
+
+  /** Starts (or restarts) watching, from the position as it is now. */
+  iniciar(): void {
+    const agora = this.relogio.agora();
+    this.ultimaPosicao = this.posicao();
+    this.ultimoProgresso = agora;
+    this.ultimoPasso = agora;
+    this.pararTimer ??= this.relogio.aCada(this.passoMs, () => this.verificar());
+  }
+
+  parar(): void {
+    this.pararTimer?.();
+    this.pararTimer = null;
+  }
+
+  private verificar(): void {
+    const agora = this.relogio.agora();
+    const retidos = timersRetidos(agora - this.ultimoPasso, this.passoMs);
+    this.ultimoPasso = agora;
+    const posicao = this.posicao();
+    if (posicao !== this.ultimaPosicao || retidos) {
+      this.ultimaPosicao = posicao;
+      this.ultimoProgresso = agora;
+    } else if (agora - this.ultimoProgresso >= SEM_PROGRESSO_MS) {
+      this.parar();
+      this.semProgresso();
+    }
+  }
+}

@@ -1,0 +1,34 @@
+// One contract per platform service. Each platform's variant of a service
+// (`x.ts` for Android, `x.web.ts` for the browser) is checked against its
+// contract with `satisfies`, so the two cannot drift apart.
+import type { PlayerAudio } from '../classes/player_audio';
+import type { Relogio } from '../classes/relogio';
+import type { ContextoPaginas } from '../ui/pilha';
+
+/** The system's link opener. */
+export interface Link {
+  /** Hands `url` to whatever the system opens it with; the outcome is not looked at. */
+  abrir(url: string): void;
+}
+
+/** The system's share sheet. */
+export interface Compartilhamento {
+  /** Offers a plain text; the outcome is not looked at. */
+  compartilhar(texto: string): void;
+}
+
+/** Where the app was served from. */
+export interface Origem {
+  /** host[:port] of the server that served the app. */
+  hostQueServiuApp(): string;
+}
+
+/** The platform's streaming audio player: its media output and its audio focus. */
+export interface Midia {
+  criarPlayerAudio(relogio: Relogio): PlayerAudio;
+}
+
+/** Shows the page stack, with the home page (already started) at its root. */
+export interface Paginas {
+  mostrar(contexto: ContextoPaginas): void;
+}

@@ -1,0 +1,166 @@
+// The test world: hand-written fakes of the audio player's ports, driven by
+// the test, and the set-ups every test of the player and the pages shares.
+// Each set-up returns its own restore.
+import { EsperaAbertura } from '../classes/espera_abertura';
+import { PlayerAudio } from '../classes/player_audio';
+import {
+  ErroPlayer,
+  type EventoFoco,
+  type FonteFoco,
+  type OuvinteSaida,
+  type SaidaMidia,
+  type TipoStream,
+} from '../classes/player_tipos';
+import { PlayerVelkor } from '../classes/player_velkor';
+import type { Relogio } from '../classes/relogio';
+import { naoEsperados } from '../classes/sem_esperar';
+import { relogioDoSistema } from '../plataforma/relogio';
+
+/** The system clock: under jest's fake timers, fake time. */
+export { relogioDoSistema };
+
+/** A clock whose periodic timers never fire, for tests that do not look at them. */
+export const relogioSemPeriodicos: Relogio = { ...relogioDoSistema, aCada: () => () => undefined };
+
+/** A media output that does what the test says, and remembers what it was asked. */
+export class SaidaFalsa implements SaidaMidia {
+  aberturas: { url: string; tipo: TipoStream }[] = [];
+  tocando = false;
+  liberada = false;
+  volume: number | undefined;
+  pausas = 0;
+  private readonly abertura = new EsperaAbertura();
+
+  constructor(
+    readonly ouvinte: OuvinteSaida,
+    private readonly mundo: MundoFalso,
+  ) {}
+
+  abrir(url: string, tipo: TipoStream): Promise<void> {
+    this.aberturas.push({ url, tipo });
+    const aberta = this.abertura.comecar();
+    const falha = this.mundo.falhas.get(url);
+    if (falha) this.abertura.falhar(falha);
+    else if (!this.mundo.aberturaManual) this.concluirAbertura();
+    return aberta;
+  }
+
+  /** Completes an opening held by `aberturaManual`. */
+  concluirAbertura(): void {
+    this.ouvinte.estado('ready');
+    this.abertura.concluir();
+  }
+
+  async tocar(): Promise<void> {
+    if (this.mundo.recusarTocar) throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'recusado');
+    this.tocando = true;
+  }
+
+  pausar(): void {
+    this.pausas++;
+    this.tocando = false;
+  }
+
+  definirVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  liberar(): void {
+    this.liberada = true;
+    this.tocando = false;
+    this.abertura.interromper();
+  }
+
+  /** The output stops by itself (end, error, no progress). */
+  pararSozinha(estado: 'idle' | 'completed' = 'completed'): void {
+    this.tocando = false;
+    this.ouvinte.parouSozinha('teste');
+    this.ouvinte.estado(estado);
+  }
+}
+
+/** The system's audio focus, as the test wants it. */
+export class FocoFalso implements FonteFoco {
+  conceder = true;
+  pedidos = 0;
+  private ouvinte: ((evento: EventoFoco) => void) | undefined;
+
+  async pedir(): Promise<boolean> {
+    this.pedidos++;
+    return this.conceder;
+  }
+
+  observar(ouvinte: (evento: EventoFoco) => void): () => void {
+    this.ouvinte = ouvinte;
+    return () => (this.ouvinte = undefined);
+  }
+
+  emitir(evento: EventoFoco): void {
+    this.ouvinte?.(evento);
+  }
+}
+
+/** Every output made, the focus, and the rules the outputs follow. */
+export class MundoFalso {
+  readonly saidas: SaidaFalsa[] = [];
+  readonly foco = new FocoFalso();
+  aberturaManual = false;
+  recusarTocar = false;
+  /** Addresses whose opening fails, with the error it fails with. */
+  readonly falhas = new Map<string, ErroPlayer>();
+  /** Audio players made. */
+  players = 0;
+
+  readonly fabrica = (ouvinte: OuvinteSaida): SaidaFalsa => {
+    const saida = new SaidaFalsa(ouvinte, this);
+    this.saidas.push(saida);
+    return saida;
+  };
+
+  /** An audio player over this world's outputs and focus. */
+  readonly criarPlayer = (): PlayerAudio => {
+    this.players++;
+    return new PlayerAudio(this.fabrica, this.foco);
+  };
+
+  /** A fresh controller over this world. */
+  controlador(relogio: Relogio = relogioDoSistema): PlayerVelkor {
+    return new PlayerVelkor({ criarPlayer: this.criarPlayer, relogio });
+  }
+
+  /** The output in use: the last one made. */
+  get saida(): SaidaFalsa {
+    const saida = this.saidas.at(-1);
+    if (!saida) throw new Error('no output was made');
+    return saida;
+  }
+
+  /** Outputs made and not released. */
+  get saidasVivas(): number {
+    return this.saidas.filter((s) => !s.liberada).length;
+  }
+
+  /** Every URL the outputs were asked to open, in order. */
+  get aberturas(): string[] {
+    return this.saidas.flatMap((s) => s.aberturas.map((a) => a.url));
+  }
+}
+
+/** Lets every pending promise callback run. */
+export async function esvaziarPromessas(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Moves jest's fake time on and lets what the timers started settle. */
+export async function passar(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await esvaziarPromessas();
+}
+
+/** Collects the errors of operations nobody waits for, instead of the platform's handler. */
+export function capturarNaoEsperados(): { erros: unknown[]; restaurar: () => void } {
+  const original = naoEsperados.tratar;
+  const erros: unknown[] = [];
+  naoEsperados.tratar = (erro) => erros.push(erro);
+  return { erros, restaurar: () => (naoEsperados.tratar = original) };
+}

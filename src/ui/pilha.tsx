@@ -1,0 +1,127 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React, { useState } from 'react';
+
+import type { RadioDados } from '../classes/radio_dados';
+import { TITULO_APP } from '../configuracao';
+import { CORES } from '../tema';
+import { HomePage } from './home_page';
+import type { HomePageState } from './home_page_estado';
+import type { PilhaPaginas } from './pilha_paginas';
+import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './redessociais_page';
+import { SobrePage, TITULO_SOBRE } from './sobre_page';
+
+/** What the page stack is shown with: the started home page, the stack to bind, the link opener. */
+export interface ContextoPaginas {
+  estadoHome: HomePageState;
+  pilha: PilhaPaginas;
+  abrirSite: (url: string) => void;
+}
+
+interface PropsPagina {
+  radio: RadioDados;
+  abrirSite: (url: string) => void;
+}
+
+type Paginas = {
+  Home: undefined;
+  RedesSociais: undefined;
+  Sobre: undefined;
+};
+
+const Pilha = createNativeStackNavigator<Paginas>();
+
+// In the browser the page stack lives in the history, so its back button pops pages.
+const linking: LinkingOptions<Paginas> = {
+  prefixes: [],
+  config: { initialRouteName: 'Home', screens: { Home: '', RedesSociais: 'redes-sociais', Sobre: 'sobre' } },
+};
+
+const BARRA_PRETA: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: CORES.barraTitulo },
+  headerTintColor: CORES.quaseBranco,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** A pushed page gets the record the home page holds when the pushed page is built, and only reads it. */
+function PaginaComRegistro({
+  contexto,
+  Pagina,
+}: {
+  contexto: ContextoPaginas;
+  Pagina: (props: PropsPagina) => React.JSX.Element;
+}): React.JSX.Element {
+  const [radio] = useState(() => contexto.estadoHome.dadosRadios);
+  return <Pagina radio={radio} abrirSite={contexto.abrirSite} />;
+}
+
+function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
+  const [navegacao] = useState(() => createNavigationContainerRef<Paginas>());
+  return (
+    <NavigationContainer
+      ref={navegacao}
+      onReady={() => contexto.pilha.ligar((pagina) => navegacao.dispatch(StackActions.push(pagina)))}
+      linking={linking}
+      theme={DefaultTheme}
+      documentTitle={{ formatter: () => TITULO_APP }}
+    >
+      <Pilha.Navigator
+        screenOptions={{
+          headerShown: false,
+          headerLeft: ({ tintColor, canGoBack }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                tintColor={tintColor}
+                displayMode="minimal"
+                accessibilityLabel="Voltar"
+                onPress={() => navegacao.goBack()}
+              />
+            ) : null,
+        }}
+      >
+        <Pilha.Screen name="Home" options={{ title: TITULO_APP }}>
+          {() => <HomePage estado={contexto.estadoHome} />}
+        </Pilha.Screen>
+        <Pilha.Screen
+          name="RedesSociais"
+          options={{
+            ...BARRA_PRETA,
+            title: TITULO_REDES_SOCIAIS,
+            headerTitleStyle: { color: CORES.quaseBranco },
+          }}
+        >
+          {() => <PaginaComRegistro contexto={contexto} Pagina={RedesSociaisPage} />}
+        </Pilha.Screen>
+        <Pilha.Screen
+          name="Sobre"
+          options={{
+            ...BARRA_PRETA,
+            title: TITULO_SOBRE,
+            headerTitleStyle: { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' },
+          }}
+        >
+          {() => <PaginaComRegistro contexto={contexto} Pagina={SobrePage} />}
+        </Pilha.Screen>
+      </Pilha.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Shows the app, with the home page (already started) at the root of the page stack. */
+export function mostrarApp(contexto: ContextoPaginas): void {
+  registerRootComponent(() => <App contexto={contexto} />);
+}

@@ -1,0 +1,42 @@
+// The player button: waiting circle, stop or play, derived from the player
+// controller's flags and redrawn on every report of the audio player.
+import React, { useEffect, useSyncExternalStore } from 'react';
+
+import type { PlayerVelkor } from '../classes/player_velkor';
+import { semEsperar } from '../classes/sem_esperar';
+import { botaoBarraPlay } from './botao_barra_play';
+import { CirculoEspera } from './circulo_espera';
+
+type Face = 'espera' | 'parar' | 'tocar';
+
+function faceDe(player: PlayerVelkor): Face {
+  if (player.carregando) return 'espera';
+  return player.playerTocando ? 'parar' : 'tocar';
+}
+
+function BotaoPlayer({ player, url }: { player: PlayerVelkor; url: string }): React.JSX.Element {
+  const estados = player.estados;
+  const face = useSyncExternalStore(estados.subscribe, () => faceDe(player));
+  // The address goes to the debug log each time the play face is built.
+  useEffect(() => {
+    if (face === 'tocar') console.debug(url);
+  }, [face, url]);
+  return botaoPlayer(player, url, face);
+}
+
+/** A view that follows the audio player's reports and shows the button for each. */
+export function criarBotaoPlayer(player: PlayerVelkor, url: string): React.JSX.Element {
+  return <BotaoPlayer player={player} url={url} />;
+}
+
+/** The button for the present state: waiting circle, stop, or play. */
+export function botaoPlayer(player: PlayerVelkor, url: string, face = faceDe(player)): React.JSX.Element {
+  switch (face) {
+    case 'espera':
+      return CirculoEspera.criar();
+    case 'parar':
+      return botaoBarraPlay(() => semEsperar(player.stop()), 'stop', 'Parar');
+    case 'tocar':
+      return botaoBarraPlay(() => semEsperar(player.play(url)), 'play-arrow', 'Tocar');
+  }
+}
