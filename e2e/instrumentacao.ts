@@ -1,10 +1,12 @@
 // Runs in the page before the app: records what the app's audio elements do,
-// and captures the share sheet (Chromium on Linux has none).
+// captures the share sheet (Chromium on Linux has none), and keeps the media
+// session's action handlers, which a test invokes as the system's buttons would.
 export function instrumentar(): void {
   type Evento = { tipo: string; t: number; tempo: number };
   const w = window as unknown as {
     __midia: { eventos: Evento[]; elementos: HTMLMediaElement[]; ultimoAvanco: number; tempo: number };
     __compartilhado: ShareData[];
+    __acoesSessao: Record<string, () => void>;
   };
   w.__midia = { eventos: [], elementos: [], ultimoAvanco: 0, tempo: 0 };
   w.__compartilhado = [];
@@ -36,6 +38,13 @@ export function instrumentar(): void {
     requestAnimationFrame(quadro);
   };
   requestAnimationFrame(quadro);
+  w.__acoesSessao = {};
+  const definirAcao = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+  navigator.mediaSession.setActionHandler = (acao, tratador) => {
+    if (tratador) w.__acoesSessao[acao] = () => tratador({ action: acao });
+    else delete w.__acoesSessao[acao];
+    definirAcao(acao, tratador);
+  };
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (dados: ShareData) => {

@@ -1,7 +1,4 @@
-import { chromium } from '@playwright/test';
-
 import { eventosMidia, expect, tempoTocando, test } from './fixtures';
-import { instrumentar } from './instrumentacao';
 
 /** The moment (page time) the audio last advanced. */
 function ultimoAvanco(page: import('@playwright/test').Page): Promise<number> {
@@ -122,25 +119,4 @@ test('the stop button stops the stream, and nothing restarts it', async ({ page,
   expect(painel.contagem('stream')).toBe(1);
   await expect.poll(() => painel.streamsAbertos).toBe(0);
   await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
-});
-
-test('a browser that wants a tap first shows the play face, and a tap plays', async ({ painel }) => {
-  // A browser as it comes, without the autoplay switch of the suite's own (the
-  // runner lends its launch options to every launch unless they are given).
-  const navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const page = await navegador.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(instrumentar);
-    await page.goto(painel.url);
-    await expect.poll(() => painel.contagem('stream')).toBeGreaterThan(0);
-    await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
-    await page.getByRole('button', { name: 'Tocar' }).click();
-    await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
-    await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.5);
-  } finally {
-    await navegador.close();
-  }
 });

@@ -15,8 +15,10 @@ import { origem } from './plataforma/origem';
 import { paginas } from './plataforma/paginas';
 import { midia } from './plataforma/player_plataforma';
 import { relogioDoSistema } from './plataforma/relogio';
+import { sessaoMidia } from './plataforma/sessao_midia';
 import { HomePageState } from './ui/home_page_estado';
 import { PilhaPaginas } from './ui/pilha_paginas';
+import { acompanharSessaoMidia } from './ui/sessao_midia';
 
 export function main(): void {
   void import('./plataforma/orientacao').then(({ fixarRetrato }) => fixarRetrato());
@@ -36,5 +38,6 @@ export function main(): void {
     abrirPagina: (pagina) => pilha.abrir(pagina),
   });
   estadoHome.iniciar();
+  acompanharSessaoMidia(estadoHome, sessaoMidia);
   paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) });
 }

@@ -1,12 +1,12 @@
 import { esvaziarPromessas, MundoFalso } from '../testes/mundo';
-import { PlayerAudio, tipoDoEndereco } from './player_audio';
+import { tipoDoEndereco } from './player_audio';
 import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
 
 const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 
 function montar() {
   const mundo = new MundoFalso();
-  const player = new PlayerAudio(mundo.fabrica, mundo.foco);
+  const player = mundo.criarPlayer();
   const relatos: EstadoPlayer[] = [player.estados.get()];
   player.estados.subscribe((r) => relatos.push(r));
   return { mundo, player, relatos };

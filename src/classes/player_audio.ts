@@ -3,6 +3,7 @@
 // system's audio focus. Every rule of the player lives here; the outputs only
 // play and report.
 import { Observavel } from './observavel';
+import type { Relogio } from './relogio';
 import {
   ErroPlayer,
   type EstadoPlayer,
@@ -28,6 +29,13 @@ export function tipoDoEndereco(url: string): TipoStream {
   return 'progressivo';
 }
 
+/**
+ * An opening that has not completed this long after it began is abandoned as
+ * a failure. Until then it is left to finish: a slow mobile network or a slow
+ * station server may take well over the watchdog's 5 seconds to answer.
+ */
+export const LIMITE_ABERTURA_MS = 15_000;
+
 function comoErroPlayer(erro: unknown): ErroPlayer {
   if (erro instanceof ErroPlayer) return erro;
   return new ErroPlayer(ErroPlayer.DESCONHECIDO, erro instanceof Error ? erro.message : String(erro));
@@ -44,12 +52,16 @@ export class PlayerAudio {
   #estado: EstadoProcessamento = 'idle';
   /** Counts openings, so that an opening overtaken by stop or a newer address knows it. */
   #abertura = 0;
+  #abrindo = false;
+  /** The platform refused to start without a gesture of the listener (a browser's autoplay policy). */
+  #esperandoToque = false;
   /** (playing flag, processing state), on every change of either. */
   readonly estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
 
   constructor(
     private readonly criarSaida: FabricaSaida,
     private readonly foco: FonteFoco,
+    private readonly relogio: Relogio,
   ) {
     // For the life of the player, as the player itself is.
     foco.observar((evento) => this.aoFoco(evento));
@@ -64,6 +76,24 @@ export class PlayerAudio {
     return this.#volume;
   }
 
+  /** An opening of the last address is under way, within its time limit. */
+  get abrindo(): boolean {
+    return this.#abrindo;
+  }
+
+  /**
+   * The start was refused until the listener does something (a tap): not a
+   * failure to retry, since every retry would open the stream again for nothing.
+   */
+  get esperandoToque(): boolean {
+    return this.#esperandoToque;
+  }
+
+  /** `url` is open and waits only for the listener's gesture: playing needs no new opening. */
+  retomavel(url: string): boolean {
+    return this.#esperandoToque && this.#saida !== null && this.#url === url;
+  }
+
   async definirVolume(volume: number): Promise<void> {
     this.#volume = volume;
     this.#saida?.definirVolume(volume);
@@ -73,6 +103,7 @@ export class PlayerAudio {
   async definirUrl(url: string): Promise<void> {
     const abertura = ++this.#abertura;
     this.#url = url;
+    this.#esperandoToque = false;
     this.mudarEstado('idle');
     let tipo: TipoStream;
     try {
@@ -83,12 +114,26 @@ export class PlayerAudio {
     }
     const saida = this.#saida ?? this.novaSaida();
     this.mudarEstado('loading');
+    let estourou = false;
+    this.#abrindo = true;
+    const cancelarLimite = this.relogio.depois(LIMITE_ABERTURA_MS, () => {
+      if (abertura !== this.#abertura) return;
+      estourou = true;
+      // Releasing the output interrupts its opening, which ends the wait below.
+      this.falhouAbertura();
+    });
     try {
       await saida.abrir(url, tipo);
     } catch (erro) {
+      if (estourou) {
+        throw new ErroPlayer(ErroPlayer.REDE, `o stream não abriu em ${LIMITE_ABERTURA_MS / 1000} s`);
+      }
       if (abertura !== this.#abertura) throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
       this.falhouAbertura();
       throw comoErroPlayer(erro);
+    } finally {
+      cancelarLimite();
+      if (abertura === this.#abertura) this.#abrindo = false;
     }
     if (abertura !== this.#abertura || this.#saida !== saida) {
       throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
@@ -117,13 +162,20 @@ export class PlayerAudio {
     try {
       await saida.tocar();
     } catch (erro) {
-      if (this.#saida === saida) this.definirTocando(false);
-      throw comoErroPlayer(erro);
+      const falha = comoErroPlayer(erro);
+      if (this.#saida === saida) {
+        // The stream stays open: the listener's tap plays it without a new connection.
+        if (falha.codigo === ErroPlayer.REPRODUCAO_RECUSADA) this.#esperandoToque = true;
+        this.definirTocando(false);
+      }
+      throw falha;
     }
   }
 
   async parar(): Promise<void> {
     this.#abertura++;
+    this.#abrindo = false;
+    this.#esperandoToque = false;
     this.#tocando = false;
     this.#interrompido = false;
     this.liberarSaida();

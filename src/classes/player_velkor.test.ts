@@ -111,3 +111,94 @@ describe('PlayerVelkor', () => {
     expect(mundo.saidasVivas).toBe(0);
   });
 });
+
+describe('a slow opening', () => {
+  test.each([1, 4, 6, 9, 14])('answering after %i s plays, opened once', async (segundos) => {
+    mundo.atrasoAbertura = segundos * 1000;
+    semEsperarNoTeste(controlador.play(URL_STREAM));
+    await passar(segundos * 1000);
+    expect(controlador.playerTocando).toBe(true);
+    await passar(30_000);
+    expect(aberturas()).toEqual([URL_STREAM]);
+    expect(erros).toEqual([]);
+  });
+
+  test('one that never completes is given up at 15 s, and the next tick opens the stream again', async () => {
+    mundo.aberturaManual = true;
+    const tocando = controlador.play(URL_STREAM).catch((erro: unknown) => erro);
+    await passar(14_999);
+    expect(aberturas()).toEqual([URL_STREAM]);
+    await passar(1);
+    expect(await tocando).toMatchObject({ codigo: ErroPlayer.REDE });
+    expect(mundo.saidasVivas).toBe(0);
+    // The watchdog's ticks fall on 5 s, 10 s, 15 s …: the one at 15 s found the opening under way.
+    await passar(5000);
+    expect(aberturas()).toEqual([URL_STREAM, URL_STREAM]);
+    mundo.saida.concluirAbertura();
+    await passar(0);
+    expect(controlador.playerTocando).toBe(true);
+  });
+
+  test('a stop during it keeps the watchdog quiet', async () => {
+    mundo.atrasoAbertura = 9000;
+    const tocando = controlador.play(URL_STREAM);
+    await passar(3000);
+    await controlador.stop();
+    await expect(tocando).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await passar(60_000);
+    expect(aberturas()).toEqual([URL_STREAM]);
+    expect(controlador.playerTocando).toBe(false);
+  });
+
+  test('a play of another address during it opens the new one at once', async () => {
+    const OUTRA = 'http://127.0.0.1:8119/outra.mp3';
+    mundo.atrasoAbertura = 9000;
+    const primeira = controlador.play(URL_STREAM);
+    await passar(3000);
+    semEsperarNoTeste(controlador.play(OUTRA));
+    expect(aberturas()).toEqual([URL_STREAM, OUTRA]);
+    await expect(primeira).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await passar(9000);
+    expect(controlador.playerTocando).toBe(true);
+    await passar(30_000);
+    expect(aberturas()).toEqual([URL_STREAM, OUTRA]);
+  });
+});
+
+describe('a start the platform refuses (a browser without a gesture yet)', () => {
+  test('waits: not playing, the stream kept open, and the watchdog quiet', async () => {
+    mundo.recusarTocar = true;
+    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
+      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+    });
+    await passar(60_000);
+    expect(controlador.playerTocando).toBe(false);
+    expect(aberturas()).toEqual([URL_STREAM]);
+    expect(mundo.saidasVivas).toBe(1);
+  });
+
+  test("the listener's play plays the open stream, with no new opening", async () => {
+    mundo.recusarTocar = true;
+    await controlador.play(URL_STREAM).catch(() => undefined);
+    mundo.recusarTocar = false;
+    await controlador.play(URL_STREAM);
+    expect(controlador.playerTocando).toBe(true);
+    expect(mundo.saida.tocando).toBe(true);
+    expect(aberturas()).toEqual([URL_STREAM]);
+  });
+
+  test('a stop ends the wait, and the next play opens the stream anew', async () => {
+    mundo.recusarTocar = true;
+    await controlador.play(URL_STREAM).catch(() => undefined);
+    await controlador.stop();
+    mundo.recusarTocar = false;
+    await controlador.play(URL_STREAM);
+    expect(aberturas()).toEqual([URL_STREAM, URL_STREAM]);
+    expect(controlador.playerTocando).toBe(true);
+  });
+});
+
+/** Starts an operation the test does not wait for; its failure shows in `erros`. */
+function semEsperarNoTeste(operacao: Promise<unknown>): void {
+  operacao.catch((erro: unknown) => erros.push(erro));
+}

@@ -68,7 +68,8 @@ export class PlayerVelkor {
     this.#tocando = true;
     this.#carregando = false;
     this.#urlAtual = url;
-    await this.player.definirUrl(url);
+    // After a refused start the stream is still open: the listener's tap plays it on that connection.
+    if (!this.player.retomavel(url)) await this.player.definirUrl(url);
     await this.player.tocar();
   }
 
@@ -78,7 +79,15 @@ export class PlayerVelkor {
     await this.player.parar();
   }
 
+  /**
+   * An opening under way is left to finish (the audio player gives it up after
+   * its time limit, and the next tick opens the stream again), and a start the
+   * platform refused waits for the listener: replaying either would only open
+   * the stream again, aborting the opening or adding a connection.
+   */
   private verificaTocando(): void {
-    if (this.#tocando && !this.player.tocando) semEsperar(this.play(this.#urlAtual));
+    const player = this.player;
+    if (!this.#tocando || player.tocando || player.abrindo || player.esperandoToque) return;
+    semEsperar(this.play(this.#urlAtual));
   }
 }

@@ -25,6 +25,10 @@ export const midia = {
   criarPlayerAudio(relogio) {
     configurarModoAudio();
     const criarPlayer = (uri: string) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS });
-    return new PlayerAudio((ouvinte) => new SaidaExpoAudio(ouvinte, relogio, criarPlayer), focoAndroid());
+    return new PlayerAudio(
+      (ouvinte) => new SaidaExpoAudio(ouvinte, relogio, criarPlayer),
+      focoAndroid(),
+      relogio,
+    );
   },
 } satisfies Midia;

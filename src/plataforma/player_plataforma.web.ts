@@ -5,6 +5,6 @@ import { SaidaWeb } from './saida_web';
 
 export const midia = {
   criarPlayerAudio(relogio) {
-    return new PlayerAudio((ouvinte) => new SaidaWeb(ouvinte, relogio), focoSempreConcedido);
+    return new PlayerAudio((ouvinte) => new SaidaWeb(ouvinte, relogio), focoSempreConcedido, relogio);
   },
 } satisfies Midia;

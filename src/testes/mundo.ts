@@ -40,8 +40,17 @@ export class SaidaFalsa implements SaidaMidia {
     this.aberturas.push({ url, tipo });
     const aberta = this.abertura.comecar();
     const falha = this.mundo.falhas.get(url);
-    if (falha) this.abertura.falhar(falha);
-    else if (!this.mundo.aberturaManual) this.concluirAbertura();
+    const atraso = this.mundo.atrasoAbertura;
+    if (falha) {
+      this.abertura.falhar(falha);
+    } else if (atraso !== undefined) {
+      const esta = this.aberturas.length;
+      setTimeout(() => {
+        if (this.aberturas.length === esta && !this.liberada) this.concluirAbertura();
+      }, atraso);
+    } else if (!this.mundo.aberturaManual) {
+      this.concluirAbertura();
+    }
     return aberta;
   }
 
@@ -105,6 +114,8 @@ export class MundoFalso {
   readonly saidas: SaidaFalsa[] = [];
   readonly foco = new FocoFalso();
   aberturaManual = false;
+  /** Openings complete this many ms after they begin (on the test's clock). */
+  atrasoAbertura: number | undefined;
   recusarTocar = false;
   /** Addresses whose opening fails, with the error it fails with. */
   readonly falhas = new Map<string, ErroPlayer>();
@@ -120,7 +131,7 @@ export class MundoFalso {
   /** An audio player over this world's outputs and focus. */
   readonly criarPlayer = (): PlayerAudio => {
     this.players++;
-    return new PlayerAudio(this.fabrica, this.foco);
+    return new PlayerAudio(this.fabrica, this.foco, relogioDoSistema);
   };
 
   /** A fresh controller over this world. */
