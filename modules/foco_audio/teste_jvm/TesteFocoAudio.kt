@@ -126,6 +126,7 @@ class Montagem(sdk: Int = Build.VERSION_CODES.BAKLAVA, comContexto: Boolean = tr
 
   init {
     Build.VERSION.SDK_INT = sdk
+    principal.limpar()
     // The module must keep the application context, not the React one.
     val react = ContextoFalso().also { it.aplicacao = ctx }
     app = AppContext(if (comContexto) react else null)

@@ -45,6 +45,11 @@ public final class Looper {
     return agora;
   }
 
+  /** Drops every task, so that one failed case leaves nothing for the next. */
+  public void limpar() {
+    fila.clear();
+  }
+
   public int pendentes() {
     return fila.size();
   }
