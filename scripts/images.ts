@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { comporAbertura, pixelsForaDoCirculo } from './abertura';
+
 const RAIZ = path.join(__dirname, '..', 'images');
 
 interface Imagem {
@@ -27,7 +29,8 @@ const IMAGENS: Imagem[] = [
 const ICONES: { fonte: string; destino: string; lado: number }[] = [
   { fonte: 'icone', destino: 'app/icone.png', lado: 1024 },
   { fonte: 'icone_adaptativo', destino: 'app/icone_adaptativo.png', lado: 1024 },
-  { fonte: 'logo', destino: 'app/abertura.png', lado: 480 },
+  { fonte: 'icone_monocromatico', destino: 'app/icone_monocromatico.png', lado: 1024 },
+  { fonte: 'abertura', destino: 'app/abertura.png', lado: 480 },
   { fonte: 'icone', destino: 'app/favicon.png', lado: 48 },
   { fonte: 'icone', destino: '../public/icones/icone-192.png', lado: 192 },
   { fonte: 'icone', destino: '../public/icones/icone-512.png', lado: 512 },
@@ -55,6 +58,14 @@ async function main(): Promise<void> {
       .png({ compressionLevel: 9 })
       .toFile(destino);
     console.log(path.relative(process.cwd(), destino));
+  }
+  const abertura = path.join(RAIZ, 'app', 'abertura.png');
+  const fora = await pixelsForaDoCirculo(await comporAbertura(abertura));
+  if (fora > 0) {
+    console.error(
+      `${path.relative(process.cwd(), abertura)}: ${fora} visible pixels outside Android's splash circle`,
+    );
+    process.exitCode = 1;
   }
 }
 

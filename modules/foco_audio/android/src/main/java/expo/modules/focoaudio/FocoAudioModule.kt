@@ -7,24 +7,31 @@ import android.content.IntentFilter
 import android.media.AudioAttributes
 import android.media.AudioFocusRequest
 import android.media.AudioManager
+import android.net.wifi.WifiManager
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
+import android.os.PowerManager
 import androidx.core.content.ContextCompat
 import androidx.core.os.bundleOf
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// The system's audio focus for the app's player: permanent focus for media
-// playback (music), every focus change, and "audio becoming noisy". What to do
-// with them is decided in TypeScript.
+// What the app's player needs from Android and expo-audio does not give: permanent
+// audio focus for music with every focus change and "audio becoming noisy";
+// timers that keep running with the screen off (React Native stops JavaScript
+// timers while the activity is paused); and the wake and Wi-Fi locks that keep
+// the CPU and the network up while playback is wanted. What to do with them is
+// decided in TypeScript.
 class FocoAudioModule : Module() {
+  // Captured once: by OnDestroy the React context may be gone.
+  private var contexto: Context? = null
+  private val principal = Handler(Looper.getMainLooper())
   private var pedido: AudioFocusRequest? = null
   private var receptorRuido: BroadcastReceiver? = null
-
-  private val contexto: Context
-    get() = requireNotNull(appContext.reactContext) { "no React context" }
-
-  private val audio: AudioManager
-    get() = contexto.getSystemService(Context.AUDIO_SERVICE) as AudioManager
+  private val timers = HashMap<Int, Runnable>()
+  private var travaCpu: PowerManager.WakeLock? = null
+  private var travaWifi: WifiManager.WifiLock? = null
 
   private val ouvinteFoco = AudioManager.OnAudioFocusChangeListener { mudanca ->
     val evento = when (mudanca) {
@@ -33,23 +40,25 @@ class FocoAudioModule : Module() {
       AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK -> "perdaAbaixarVolume"
       else -> "ganho"
     }
-    sendEvent(EVENTO, bundleOf("evento" to evento))
+    sendEvent(EVENTO_FOCO, bundleOf("evento" to evento))
   }
 
   override fun definition() = ModuleDefinition {
     Name("FocoAudio")
-    Events(EVENTO)
+    Events(EVENTO_FOCO, EVENTO_TICK)
 
     OnCreate {
+      val ctx = appContext.reactContext?.applicationContext ?: return@OnCreate
+      contexto = ctx
       val receptor = object : BroadcastReceiver() {
         override fun onReceive(context: Context, intent: Intent) {
           if (intent.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) {
-            sendEvent(EVENTO, bundleOf("evento" to "ruidoso"))
+            sendEvent(EVENTO_FOCO, bundleOf("evento" to "ruidoso"))
           }
         }
       }
       ContextCompat.registerReceiver(
-        contexto,
+        ctx,
         receptor,
         IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY),
         ContextCompat.RECEIVER_NOT_EXPORTED
@@ -58,33 +67,118 @@ class FocoAudioModule : Module() {
     }
 
     OnDestroy {
-      receptorRuido?.let { contexto.unregisterReceiver(it) }
+      receptorRuido?.let { contexto?.unregisterReceiver(it) }
       receptorRuido = null
+      abandonar()
+      synchronized(timers) {
+        timers.values.forEach(principal::removeCallbacks)
+        timers.clear()
+      }
+      manter(false)
     }
 
-    // Asked on every play that starts from not playing; focus is never abandoned.
+    // Asked on every play that starts from not playing.
     AsyncFunction("pedirFoco") {
-      val resultado = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-        val atual = pedido ?: AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
-          .setAudioAttributes(
-            AudioAttributes.Builder()
-              .setUsage(AudioAttributes.USAGE_MEDIA)
-              .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
-              .build()
-          )
-          .setOnAudioFocusChangeListener(ouvinteFoco)
-          .build()
-        pedido = atual
-        audio.requestAudioFocus(atual)
-      } else {
-        @Suppress("DEPRECATION")
-        audio.requestAudioFocus(ouvinteFoco, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
+      pedir()
+    }
+
+    Function("abandonarFoco") {
+      abandonar()
+    }
+
+    Function("iniciarTimer") { id: Int, ms: Long, repetir: Boolean ->
+      iniciar(id, ms, repetir)
+    }
+
+    Function("cancelarTimer") { id: Int ->
+      synchronized(timers) { timers.remove(id)?.let(principal::removeCallbacks) }
+    }
+
+    Function("manterAcordado") { ligado: Boolean ->
+      manter(ligado)
+    }
+  }
+
+  private fun audio(): AudioManager? = contexto?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager
+
+  @Synchronized
+  private fun pedir(): Boolean {
+    val audio = audio() ?: return false
+    val resultado = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      val atual = pedido ?: AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
+        .setAudioAttributes(
+          AudioAttributes.Builder()
+            .setUsage(AudioAttributes.USAGE_MEDIA)
+            .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
+            .build()
+        )
+        .setOnAudioFocusChangeListener(ouvinteFoco, principal)
+        .build()
+      pedido = atual
+      audio.requestAudioFocus(atual)
+    } else {
+      @Suppress("DEPRECATION")
+      audio.requestAudioFocus(ouvinteFoco, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
+    }
+    return resultado == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
+  }
+
+  @Synchronized
+  private fun abandonar() {
+    val audio = audio() ?: return
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      pedido?.let { audio.abandonAudioFocusRequest(it) }
+    } else {
+      @Suppress("DEPRECATION")
+      audio.abandonAudioFocus(ouvinteFoco)
+    }
+  }
+
+  // A tick that was already due when its timer was replaced or cancelled finds
+  // another runnable (or none) under its id and sends nothing.
+  private fun iniciar(id: Int, ms: Long, repetir: Boolean) {
+    val tarefa = object : Runnable {
+      override fun run() {
+        synchronized(timers) {
+          if (timers[id] !== this) return
+          if (repetir) principal.postDelayed(this, ms) else timers.remove(id)
+        }
+        sendEvent(EVENTO_TICK, bundleOf("id" to id))
       }
-      resultado == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
+    }
+    synchronized(timers) {
+      timers.put(id, tarefa)?.let(principal::removeCallbacks)
+      principal.postDelayed(tarefa, ms)
+    }
+  }
+
+  // Non reference-counted, so any number of calls with true is undone by one
+  // false. The Wi-Fi mode is Media3's (WAKE_MODE_NETWORK): the low-latency
+  // mode that replaces it on Android 14 works only with the screen on, and
+  // there the system maps this one onto it anyway.
+  @Synchronized
+  private fun manter(ligado: Boolean) {
+    val ctx = contexto ?: return
+    if (ligado) {
+      val cpu = travaCpu ?: (ctx.getSystemService(Context.POWER_SERVICE) as? PowerManager)
+        ?.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "tabiru:reproducao")
+        ?.also { it.setReferenceCounted(false) }
+      travaCpu = cpu
+      cpu?.acquire()
+      @Suppress("DEPRECATION")
+      val wifi = travaWifi ?: (ctx.getSystemService(Context.WIFI_SERVICE) as? WifiManager)
+        ?.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tabiru:reproducao")
+        ?.also { it.setReferenceCounted(false) }
+      travaWifi = wifi
+      wifi?.acquire()
+    } else {
+      travaCpu?.release()
+      travaWifi?.release()
     }
   }
 
   private companion object {
-    const val EVENTO = "mudancaFoco"
+    const val EVENTO_FOCO = "mudancaFoco"
+    const val EVENTO_TICK = "tick"
   }
 }

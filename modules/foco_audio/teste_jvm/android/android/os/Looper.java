@@ -1,0 +1,73 @@
+package android.os;
+
+import java.util.ArrayList;
+import java.util.Comparator;
+import java.util.List;
+
+// The main looper, on a clock the test advances: nothing runs until it does.
+public final class Looper {
+  private static final Looper MAIN = new Looper();
+
+  static final class Tarefa {
+    final Handler handler;
+    final Runnable runnable;
+    final long quando;
+    final long ordem;
+
+    Tarefa(Handler handler, Runnable runnable, long quando, long ordem) {
+      this.handler = handler;
+      this.runnable = runnable;
+      this.quando = quando;
+      this.ordem = ordem;
+    }
+  }
+
+  private final List<Tarefa> fila = new ArrayList<>();
+  private long agora = 0;
+  private long proximaOrdem = 0;
+
+  private Looper() {}
+
+  public static Looper getMainLooper() {
+    return MAIN;
+  }
+
+  void enfileirar(Handler handler, Runnable runnable, long atraso) {
+    fila.add(new Tarefa(handler, runnable, agora + Math.max(0, atraso), proximaOrdem++));
+  }
+
+  void remover(Handler handler, Runnable runnable) {
+    fila.removeIf(t -> t.handler == handler && t.runnable == runnable);
+  }
+
+  // Test side, not in the SDK.
+  public long agora() {
+    return agora;
+  }
+
+  /** Drops every task, so that one failed case leaves nothing for the next. */
+  public void limpar() {
+    fila.clear();
+  }
+
+  public int pendentes() {
+    return fila.size();
+  }
+
+  /** Runs, in order, every task due within the next `ms` milliseconds. */
+  public void avancar(long ms) {
+    long fim = agora + ms;
+    while (true) {
+      Tarefa proxima =
+          fila.stream()
+              .filter(t -> t.quando <= fim)
+              .min(Comparator.<Tarefa>comparingLong(t -> t.quando).thenComparingLong(t -> t.ordem))
+              .orElse(null);
+      if (proxima == null) break;
+      fila.remove(proxima);
+      agora = proxima.quando;
+      proxima.runnable.run();
+    }
+    agora = fim;
+  }
+}
