@@ -59,7 +59,10 @@ module.exports = {
       name: 'paginas-so-de-cima',
       severity: 'error',
       comment: 'Pages are reached only from the entry point, the page display and other pages.',
-      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/ui/', '^src/plataforma/(paginas|contratos)', TESTE] },
+      from: {
+        path: '^src/',
+        pathNot: ['^src/main\\.tsx$', '^src/ui/', '^src/plataforma/(paginas|contratos)', TESTE],
+      },
       to: { path: '^src/ui/' },
     },
     {
