@@ -14,7 +14,7 @@ import { link } from './plataforma/link';
 import { origem } from './plataforma/origem';
 import { paginas } from './plataforma/paginas';
 import { midia } from './plataforma/player_plataforma';
-import { relogioDoSistema } from './plataforma/relogio';
+import { tempo } from './plataforma/relogio';
 import { sessaoMidia } from './plataforma/sessao_midia';
 import { HomePageState } from './ui/home_page_estado';
 import { PilhaPaginas } from './ui/pilha_paginas';
@@ -22,10 +22,14 @@ import { acompanharSessaoMidia } from './ui/sessao_midia';
 
 export function main(): void {
   void import('./plataforma/orientacao').then(({ fixarRetrato }) => fixarRetrato());
-  const relogio = relogioDoSistema;
+  const relogio = tempo.relogio();
   const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
-  const player = new PlayerVelkor({ criarPlayer: () => midia.criarPlayerAudio(relogio), relogio });
+  const player = new PlayerVelkor({
+    criarPlayer: () => midia.criarPlayerAudio(relogio),
+    relogio,
+    manterAcordado: (ligado) => tempo.manterAcordado(ligado),
+  });
   const pilha = new PilhaPaginas();
   const estadoHome = new HomePageState({
     player,

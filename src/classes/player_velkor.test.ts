@@ -1,6 +1,6 @@
-import { capturarNaoEsperados, MundoFalso, passar } from '../testes/mundo';
+import { capturarNaoEsperados, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
 import { ErroPlayer } from './player_tipos';
-import type { PlayerVelkor } from './player_velkor';
+import { PlayerVelkor } from './player_velkor';
 
 const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 
@@ -110,6 +110,24 @@ describe('PlayerVelkor', () => {
     expect(controlador.playerTocando).toBe(false);
     expect(mundo.saidasVivas).toBe(0);
   });
+});
+
+test('keeps the device awake exactly while playback is wanted', async () => {
+  const acordado: boolean[] = [];
+  const c = new PlayerVelkor({
+    criarPlayer: mundo.criarPlayer,
+    relogio: relogioDoSistema,
+    manterAcordado: (ligado) => acordado.push(ligado),
+  });
+  await c.play(URL_STREAM);
+  // A restart by the watchdog, or a failed opening, is still wanted playback.
+  mundo.saida.pararSozinha();
+  await passar(5000);
+  await c.play(URL_STREAM);
+  expect(acordado).toEqual([true]);
+  await c.stop();
+  await c.stop();
+  expect(acordado).toEqual([true, false]);
 });
 
 describe('a slow opening', () => {

@@ -10,6 +10,8 @@ import { semEsperar } from './sem_esperar';
 export interface DependenciasPlayer {
   criarPlayer: () => PlayerAudio;
   relogio: Relogio;
+  /** Told whenever playback becomes wanted or not: the device stays awake while it is. */
+  manterAcordado?: (ligado: boolean) => void;
 }
 
 const VOLUME = 1.0;
@@ -65,7 +67,7 @@ export class PlayerVelkor {
   }
 
   async play(url: string): Promise<void> {
-    this.#tocando = true;
+    this.querer(true);
     this.#carregando = false;
     this.#urlAtual = url;
     // After a refused start the stream is still open: the listener's tap plays it on that connection.
@@ -74,9 +76,14 @@ export class PlayerVelkor {
   }
 
   async stop(): Promise<void> {
-    this.#tocando = false;
+    this.querer(false);
     this.#carregando = false;
     await this.player.parar();
+  }
+
+  private querer(tocando: boolean): void {
+    if (tocando !== this.#tocando) this.deps.manterAcordado?.(tocando);
+    this.#tocando = tocando;
   }
 
   /**

@@ -14,6 +14,12 @@ export interface RespostaHttp {
  * follows them; otherwise the platform follows them itself.
  */
 export interface TransporteHttp {
+  // Every request is given up after LIMITE_PEDIDO_MS without its whole reply: a panel that never
+  // answers must not pile requests up (Android's OkHttp client has no limit of its own, and at most
+  // 5 requests per host).
   readonly mostraRedirecionamentos: boolean;
   obter(url: string): Promise<RespostaHttp>;
 }
+
+/** How long a request to the panel or the now-playing service may take: a time-out is a connection failure. */
+export const LIMITE_PEDIDO_MS = 20_000;

@@ -32,3 +32,9 @@ export interface Midia {
 export interface Paginas {
   mostrar(contexto: ContextoPaginas): void;
 }
+
+/** The platform's timers, and what keeps the device awake while the radio should play. */
+export interface Tempo {
+  relogio(): Relogio;
+  manterAcordado(ligado: boolean): void;
+}

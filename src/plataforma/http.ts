@@ -2,7 +2,7 @@
 // body as bytes, while XHR's 'arraybuffer' responses arrive whole (base64 over
 // the bridge). OkHttp underneath follows redirects itself, up to 20 in a row,
 // and does not show them, so the app's limit of 5 cannot be applied here.
-import type { RespostaHttp, TransporteHttp } from '../dados_web/http_tipos';
+import { LIMITE_PEDIDO_MS, type RespostaHttp, type TransporteHttp } from '../dados_web/http_tipos';
 
 export const transporteHttp = {
   mostraRedirecionamentos: false,
@@ -11,6 +11,8 @@ export const transporteHttp = {
       const xhr = new XMLHttpRequest();
       xhr.open('GET', url);
       xhr.responseType = 'arraybuffer';
+      // Enforced by OkHttp itself, so it holds in the background, when JavaScript timers do not run.
+      xhr.timeout = LIMITE_PEDIDO_MS;
       xhr.onload = () =>
         resolve({
           status: xhr.status,

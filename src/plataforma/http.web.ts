@@ -1,12 +1,16 @@
 // The browser's fetch. It follows redirects itself and hides them from the
 // page (Fetch's own limit is 20 in a row), so the app's limit of 5 cannot be
 // applied here.
-import type { RespostaHttp, TransporteHttp } from '../dados_web/http_tipos';
+import { LIMITE_PEDIDO_MS, type RespostaHttp, type TransporteHttp } from '../dados_web/http_tipos';
 
 export const transporteHttp = {
   mostraRedirecionamentos: false,
   async obter(url: string): Promise<RespostaHttp> {
-    const r = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    const r = await fetch(url, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
+    });
     const corpo = new Uint8Array(await r.arrayBuffer());
     return { status: r.status, tipoConteudo: r.headers.get('content-type'), local: null, corpo };
   },

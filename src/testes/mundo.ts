@@ -14,7 +14,7 @@ import {
 import { PlayerVelkor } from '../classes/player_velkor';
 import type { Relogio } from '../classes/relogio';
 import { naoEsperados } from '../classes/sem_esperar';
-import { relogioDoSistema } from '../plataforma/relogio';
+import { relogioJs as relogioDoSistema } from '../plataforma/relogio_js';
 
 /** The system clock: under jest's fake timers, fake time. */
 export { relogioDoSistema };

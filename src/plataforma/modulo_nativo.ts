@@ -1,0 +1,34 @@
+// The app's own native module on Android (modules/foco_audio): audio focus,
+// the noisy-output notice, timers on the main looper and the wake locks.
+// A development client built without it has none of these.
+import { requireOptionalNativeModule } from 'expo';
+
+import type { EventoFoco } from '../classes/player_tipos';
+
+interface Inscricao {
+  remove(): void;
+}
+
+export interface ModuloNativo {
+  pedirFoco(): Promise<boolean>;
+  abandonarFoco(): void;
+  /** A timer on the main looper, which runs while the screen is off; `id` and `ms` are whole numbers. */
+  iniciarTimer(id: number, ms: number, repetir: boolean): void;
+  cancelarTimer(id: number): void;
+  /** Holds (or lets go of) a partial wake lock and a Wi-Fi lock. */
+  manterAcordado(ligado: boolean): void;
+  addListener(evento: 'mudancaFoco', ouvinte: (dados: { evento: EventoFoco }) => void): Inscricao;
+  addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): Inscricao;
+}
+
+let modulo: ModuloNativo | null | undefined;
+
+export function moduloNativo(): ModuloNativo | null {
+  if (modulo === undefined) {
+    modulo = requireOptionalNativeModule<ModuloNativo>('FocoAudio');
+    if (!modulo && __DEV__) {
+      console.debug('FocoAudio is not in this build: focus is taken as granted, timers are JavaScript ones.');
+    }
+  }
+  return modulo;
+}
