@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
@@ -18,7 +19,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-function montar() {
+function montar(margens = { top: 0, right: 0, bottom: 0, left: 0 }) {
   const estado = new HomePageState({
     player: new MundoFalso().controlador(relogioSemPeriodicos),
     relogio: relogioSemPeriodicos,
@@ -29,7 +30,12 @@ function montar() {
     abrirSite: jest.fn(),
     abrirPagina: jest.fn(),
   });
-  render(<HomePage estado={estado} />);
+  const { width, height } = Dimensions.get('window');
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: margens }}>
+      <HomePage estado={estado} />
+    </SafeAreaProvider>,
+  );
   return estado;
 }
 
@@ -75,5 +81,19 @@ describe('the home page layout', () => {
       'Sobre',
     ]);
     expect(estado.abas).toEqual(['headphones', 'globe', 'people', 'info']);
+  });
+
+  test('on an edge-to-edge screen nothing lies under the status bar or the navigation bar', async () => {
+    montar({ top: 24, right: 0, bottom: 48, left: 0 });
+    await act(esvaziarPromessas);
+    const { height } = Dimensions.get('window');
+    const pagina = screen.UNSAFE_getByType(Image).parent!;
+    expect(estilo(pagina)).toMatchObject({ paddingTop: 24 });
+    expect(estilo(screen.UNSAFE_getByType(Image))).toMatchObject({ height: height - 101 - 24 - 48 });
+    const [abas] = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { accessibilityRole?: string } }) =>
+        n.type === View && n.props.accessibilityRole === 'tablist',
+    );
+    expect(estilo(abas!)).toMatchObject({ height: 42 + 48, paddingBottom: 48 });
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Estilos } from '../estilos';
 import { criarBotaoPlayer } from '../widgets/botao_player';
@@ -9,8 +10,9 @@ import { CORES } from '../tema';
 
 const IMAGEM = require('../../images/img_default.png');
 
+const ALTURA_ABAS = 42;
 /** What the image leaves of the screen's height: the player bar (59) and the tab band (42). */
-const ALTURA_ABAIXO_IMAGEM = 101;
+const ALTURA_ABAIXO_IMAGEM = 59 + ALTURA_ABAS;
 
 const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['name']; rotulo: string }> = {
   headphones: { nome: 'headset', rotulo: 'Ouvir' },
@@ -23,6 +25,8 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
   // Every redraw request of the state draws the page again, from its fields as they are then.
   useSyncExternalStore(estado.redesenhos.subscribe, estado.redesenhos.get);
   const tela = useWindowDimensions();
+  // Android draws the app edge to edge: the status bar and the navigation bar lie over the page.
+  const margens = useSafeAreaInsets();
 
   useEffect(() => {
     estado.mostrar();
@@ -31,11 +35,14 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
 
   const dados = estado.dadosRadios;
   return (
-    <View style={estilos.pagina}>
+    <View style={[estilos.pagina, { paddingTop: margens.top }]}>
       <Image
         source={IMAGEM}
         resizeMode="stretch"
-        style={{ width: tela.width, height: Math.max(0, tela.height - ALTURA_ABAIXO_IMAGEM) }}
+        style={{
+          width: tela.width,
+          height: Math.max(0, tela.height - ALTURA_ABAIXO_IMAGEM - margens.top - margens.bottom),
+        }}
         accessibilityIgnoresInvertColors
       />
       <View style={estilos.barraPlayer}>
@@ -56,7 +63,10 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
           <MaterialIcons name="share" size={30} color={CORES.icone} />
         </Pressable>
       </View>
-      <View style={estilos.abas} accessibilityRole="tablist">
+      <View
+        style={[estilos.abas, { height: ALTURA_ABAS + margens.bottom, paddingBottom: margens.bottom }]}
+        accessibilityRole="tablist"
+      >
         {estado.abas.map((aba, indice) => (
           <Pressable
             key={aba}
@@ -89,7 +99,6 @@ const estilos = StyleSheet.create({
   noAr: { flex: 1, paddingLeft: 15 },
   compartilhar: { marginRight: 30 },
   abas: {
-    height: 42,
     flexDirection: 'row',
     backgroundColor: CORES.faixaAbas,
     shadowColor: CORES.sombra,

@@ -4,6 +4,7 @@
 // players and outputs stay what they were after the start.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoAr } from '../classes/no_ar';
 import { ErroPlayer } from '../classes/player_tipos';
@@ -19,6 +20,11 @@ const RADIO = new RadioDados({
   streaming: 'http://127.0.0.1:8119/aovivo.mp3',
   linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
 });
+
+const TELA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The system clock, counting the periodic timers alive. */
 function relogioContado(): Relogio & { periodicos: () => number } {
@@ -112,7 +118,11 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     },
   ];
 
-  render(<HomePage estado={estado} />);
+  render(
+    <SafeAreaProvider initialMetrics={TELA}>
+      <HomePage estado={estado} />
+    </SafeAreaProvider>,
+  );
   await act(() => jest.advanceTimersByTimeAsync(1000));
   const inicio = {
     periodicos: relogio.periodicos(),

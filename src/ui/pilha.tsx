@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RadioDados } from '../classes/radio_dados';
 import { TITULO_APP } from '../configuracao';
@@ -123,5 +124,9 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
 
 /** Shows the app, with the home page (already started) at the root of the page stack. */
 export function mostrarApp(contexto: ContextoPaginas): void {
-  registerRootComponent(() => <App contexto={contexto} />);
+  registerRootComponent(() => (
+    <SafeAreaProvider>
+      <App contexto={contexto} />
+    </SafeAreaProvider>
+  ));
 }
