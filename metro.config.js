@@ -1,11 +1,25 @@
-// Metro, as Expo sets it up, plus one thing: while developing, the panel's
-// paths are handed on to the bundled panel, so the app finds its panel on the
-// server that served it, in the browser as on a phone.
+// Metro, as Expo sets it up, plus two things. The cache is the project's own,
+// keyed by the settings a build inlines, so that a build holds only its own
+// settings. While developing, the panel's paths are handed on to the bundled
+// panel, so the app finds its panel on the server that served it, in the
+// browser as on a phone.
 const http = require('node:http');
+const path = require('node:path');
 
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Expo's default cache sits in the system's temporary folder, shared by every
+// clone on the machine, and its keys leave out the EXPO_PUBLIC_* values the
+// build inlines: a build could reuse modules compiled for another panel host.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+const ajustesInlinados = Object.keys(process.env)
+  .filter((nome) => nome.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((nome) => `${nome}=${process.env[nome]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...ajustesInlinados].join('\n');
 
 const PORTA_PAINEL = Number(process.env.PAINEL_PORTA || 8119);
 const CAMINHOS_PAINEL =

@@ -1,10 +1,11 @@
 // `npm run soak [-- --minutos 30]`: the web build plays the bundled panel's stream with a fault
 // every 2 minutes, and every 5 minutes the page's heap, listeners, DOM nodes, media elements and the
-// panel's open stream sockets are printed: they should stay flat.
+// panel's open stream sockets are printed: they should stay flat. The last reading is printed at the
+// end, however short the soak, once the last fault has cleared.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
 import { caminhoChromium } from '../scripts/chromium';
@@ -14,6 +15,12 @@ import { descrever, medir } from './medidas';
 const PASTA = path.join(__dirname, '..', 'dist-soak');
 const { values } = parseArgs({ options: { minutos: { type: 'string', default: '30' } } });
 const MINUTOS = Number(values.minutos);
+
+/** How long the app has, once the last fault has cleared, to be playing again. */
+const RECUPERACAO_MS = 30_000;
+
+/** Timers a fault left running; the soak waits for them before it judges, and ends them if it stops early. */
+const pendentes = new Set<{ timer: NodeJS.Timeout; feito: Promise<void> }>();
 
 /** The faults, in turn, one every 2 minutes. */
 const FALHAS: { nome: string; aplicar: (painel: Painel) => Promise<void> | void }[] = [
@@ -40,7 +47,47 @@ function fluxo(falha: Falha): Falha {
 
 async function derrubarPor(painel: Painel, ms: number): Promise<void> {
   await painel.derrubar();
-  setTimeout(() => void painel.levantar(), ms);
+  let pronto = (): void => undefined;
+  const feito = new Promise<void>((resolve) => (pronto = resolve));
+  const pendente = {
+    feito,
+    timer: setTimeout(() => {
+      pendentes.delete(pendente);
+      void painel.levantar().finally(pronto);
+    }, ms),
+  };
+  pendentes.add(pendente);
+}
+
+/** The clock of the audio element that plays, -1 when none does (the app's elements may be detached). */
+async function tempoTocando(sessao: CDPSession): Promise<number> {
+  const { result: prototipo } = await sessao.send('Runtime.evaluate', {
+    expression: 'HTMLAudioElement.prototype',
+  });
+  const { objects } = await sessao.send('Runtime.queryObjects', { prototypeObjectId: prototipo.objectId! });
+  const { result } = await sessao.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration:
+      'function () { const a = this.find((e) => !e.paused); return a ? a.currentTime : -1; }',
+    returnByValue: true,
+  });
+  await sessao.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  return result.value as number;
+}
+
+/** Waits for the faults still running, then gives the app a while to be playing again. */
+async function tocandoNoFim(page: Page, sessao: CDPSession, painel: Painel): Promise<boolean> {
+  await Promise.all([...pendentes].map((p) => p.feito));
+  // A fault waiting for its next request would never clear on its own.
+  painel.limparFalhas();
+  const limite = Date.now() + RECUPERACAO_MS;
+  while (Date.now() < limite) {
+    const antes = await tempoTocando(sessao);
+    await page.waitForTimeout(1500);
+    const parar = await page.getByRole('button', { name: 'Parar' }).count();
+    if (parar && antes >= 0 && (await tempoTocando(sessao)) > antes) return true;
+  }
+  return false;
 }
 
 async function main(): Promise<void> {
@@ -67,16 +114,25 @@ async function main(): Promise<void> {
         await falha.aplicar(painel);
         console.log(`${minuto} min: fault: ${falha.nome}`);
       }
-      if (minuto % 5 === 0) console.log(`${minuto} min: ${descrever(await medir(page, sessao, painel))}`);
+      if (minuto % 5 === 0 && minuto < MINUTOS)
+        console.log(`${minuto} min: ${descrever(await medir(page, sessao, painel))}`);
     }
-    const tocando = await page.getByRole('button', { name: 'Parar' }).count();
+    const tocando = await tocandoNoFim(page, sessao, painel);
+    const minutos = ((Date.now() - inicio) / 60_000).toFixed(1);
+    console.log(`${minutos} min (end): ${descrever(await medir(page, sessao, painel))}`);
     console.log(
       `at the end: ${tocando ? 'playing' : 'NOT playing'}; most stream connections at once: ${painel.maxStreamsSimultaneos}`,
     );
+    if (!tocando) process.exitCode = 1;
   } finally {
+    for (const { timer } of pendentes) clearTimeout(timer);
+    pendentes.clear();
     await navegador.close();
     await painel.parar();
   }
 }
 
-void main();
+main().catch((erro: unknown) => {
+  console.error(erro);
+  process.exitCode = 1;
+});

@@ -1,16 +1,13 @@
 // Faults a real station and a phone's network produce, one row each: the
 // bundled panel injects the fault while the web build runs, and the app must
-// reach the row's outcome. The page is served apart from the panel, so that
-// the panel can go down and come back on its own port.
-import path from 'node:path';
-
+// reach the row's outcome. The page is served by a front door of its own that
+// hands the panel's paths on to the panel, so that the panel can go down and
+// come back on its port (each taken from the system) while the page stays.
 import type { Page } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
-import { eventosMidia, expect, tempoTocando, test } from './fixtures';
-
-const PORTA = Number(process.env.PORTA_PAINEL_MATRIZ ?? 18119);
-const PASTA_MATRIZ = path.join(__dirname, '..', 'dist-e2e-matriz');
+import { eventosMidia, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { iniciarFrente } from './frente_matriz';
 const TICK_MS = 30_000;
 
 interface Cena {
@@ -24,8 +21,9 @@ interface Cena {
 
 const matriz = test.extend<{ cena: Cena }>({
   cena: async ({ page }, usar) => {
-    const servidorPagina = await iniciarPainel({ porta: 0, pastaWeb: PASTA_MATRIZ });
-    const painel = await iniciarPainel({ porta: PORTA });
+    // The panel serves the build too, for a connection the browser reuses for a file.
+    const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA_WEB });
+    const frente = await iniciarFrente(PASTA_WEB, () => painel.porta);
     let pings = 0;
     page.on('request', (r) => {
       if (r.url().includes('/Set/Audiencia.aspx')) pings++;
@@ -34,13 +32,14 @@ const matriz = test.extend<{ cena: Cena }>({
     page.on('pageerror', (e) => erros.push(e.message));
     // Timers of the page run at their pace but can be moved on to the next refresh tick.
     await page.clock.install();
-    await usar({ page, painel, urlPagina: `${servidorPagina.url}/`, pings: () => pings, erros });
+    await usar({ page, painel, urlPagina: `${frente.url}/`, pings: () => pings, erros });
     await painel.parar();
-    await servidorPagina.parar();
+    await frente.parar();
   },
 });
 
-// The rows share one panel port: they run one after the other, in one worker.
+// The rows time the app's retries in real seconds: they run one after the
+// other, in one worker, beside the other suites rather than four at a time.
 matriz.describe.configure({ mode: 'default' });
 
 async function tocando(page: Page, timeout = 15_000): Promise<void> {

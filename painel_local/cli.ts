@@ -1,31 +1,64 @@
 // `npm run painel -- [--porta N] [--lan] [--burst BYTES] [--web PASTA]`
-import { parseArgs } from 'node:util';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
+import { ErroUso, executar, explicarErroEscuta, lerBytes, lerOpcoes, lerPorta } from './linha_comando';
 import { iniciarPainel, PORTA_PADRAO } from './painel';
 import { enderecosLan } from './rede';
 
+const AJUDA = `Uso: npm run painel -- [opções]
+
+O painel da rádio de exemplo: ficha da estação, audiência, "no ar" e o stream MP3.
+
+  --porta N       porta do painel (padrão ${PORTA_PADRAO}; 0 escolhe uma livre)
+  --lan           abre o painel à rede local (para um celular), não só a esta máquina
+  --burst BYTES   bytes de áudio enviados de uma vez a cada ouvinte que conecta (padrão ${128 * 1024})
+  --web PASTA     serve também um build web do app (de npm run web:build), na mesma origem
+  --help          mostra esta ajuda`;
+
+const PEDIR_AJUDA = 'npm run painel -- --help';
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
+  const valores = lerOpcoes(
+    {
       porta: { type: 'string', default: String(PORTA_PADRAO) },
       lan: { type: 'boolean', default: false },
       burst: { type: 'string', default: String(128 * 1024) },
       web: { type: 'string' },
+      help: { type: 'boolean', short: 'h', default: false },
     },
-  });
+    process.argv.slice(2),
+    PEDIR_AJUDA,
+  );
+  if (valores.help) {
+    console.log(AJUDA);
+    return;
+  }
+  const portaPedida = lerPorta(valores.porta, '--porta');
+  const burstBytes = lerBytes(valores.burst, '--burst');
+  const pastaWeb = valores.web === undefined ? undefined : path.resolve(valores.web);
+  if (pastaWeb !== undefined) {
+    if (!existsSync(pastaWeb) || !statSync(pastaWeb).isDirectory())
+      throw new ErroUso(`a pasta --web ${valores.web} não existe; gere-a com npm run web:build (cria dist/)`);
+    if (!existsSync(path.join(pastaWeb, 'index.html')))
+      throw new ErroUso(`a pasta --web ${valores.web} não tem index.html; gere-a com npm run web:build`);
+  }
   const painel = await iniciarPainel({
-    porta: Number(values.porta),
-    host: values.lan ? '0.0.0.0' : '127.0.0.1',
-    burstBytes: Number(values.burst),
-    pastaWeb: values.web,
+    porta: portaPedida,
+    host: valores.lan ? '0.0.0.0' : '127.0.0.1',
+    burstBytes,
+    pastaWeb,
+  }).catch((erro: unknown) => {
+    const linha = explicarErroEscuta(erro, portaPedida, 'escolha outra com --porta N');
+    throw linha ? new ErroUso(linha) : erro;
   });
   const porta = painel.porta;
   console.log(`Painel da rádio em http://127.0.0.1:${porta}/Get/Radio.aspx?origem=IOS&cod=119`);
-  if (values.lan) for (const ip of enderecosLan()) console.log(`  na rede local: http://${ip}:${porta}/`);
-  if (values.web) console.log(`App (web) em http://127.0.0.1:${porta}/`);
+  if (valores.lan) for (const ip of enderecosLan()) console.log(`  na rede local: http://${ip}:${porta}/`);
+  if (pastaWeb) console.log(`App (web) em http://127.0.0.1:${porta}/`);
   const sair = (): void => void painel.parar().then(() => process.exit(0));
   process.on('SIGINT', sair);
   process.on('SIGTERM', sair);
 }
 
-void main();
+executar('painel', main);
