@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
-import { caminhoChromium } from '../scripts/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import { construirWeb } from '../scripts/web_build';
 import { descrever, medir } from './medidas';
 
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
   const navegador = await chromium.launch({
     executablePath: executavel,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+    args: ARGS_CHROMIUM_AUTOPLAY,
   });
   try {
     const contexto = await navegador.newContext();

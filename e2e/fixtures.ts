@@ -39,3 +39,10 @@ export function tempoTocando(page: Page): Promise<number> {
     return midia.elementos.find((e) => !e.paused)?.currentTime ?? -1;
   });
 }
+
+/** The moment (page time) the audio last advanced. */
+export function ultimoAvanco(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __midia: { ultimoAvanco: number } }).__midia.ultimoAvanco,
+  );
+}

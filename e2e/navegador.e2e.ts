@@ -3,6 +3,7 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { iniciarPainel } from '../painel_local/painel';
+import { ARGS_CHROMIUM } from '../scripts/chromium';
 import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { instrumentar } from './instrumentacao';
 
@@ -26,11 +27,7 @@ test('a browser that wants a tap first waits for it on one connection, and one t
   // its own launch options to every launch unless they are given).
   const navegador = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--autoplay-policy=document-user-activation-required',
-      '--disable-background-networking',
-      '--no-first-run',
-    ],
+    args: ['--autoplay-policy=document-user-activation-required', ...ARGS_CHROMIUM],
   });
   try {
     const page = await navegador.newPage({ viewport: { width: 390, height: 844 } });

@@ -1,14 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const args = [
-  // An installed app plays without a tap; the browser has to be told so.
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
+import { ARGS_CHROMIUM_AUTOPLAY } from '../scripts/chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -20,7 +12,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ARGS_CHROMIUM_AUTOPLAY },
     trace: 'off',
   },
 });

@@ -1,11 +1,4 @@
-import { eventosMidia, expect, tempoTocando, test } from './fixtures';
-
-/** The moment (page time) the audio last advanced. */
-function ultimoAvanco(page: import('@playwright/test').Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __midia: { ultimoAvanco: number } }).__midia.ultimoAvanco,
-  );
-}
+import { eventosMidia, expect, tempoTocando, test, ultimoAvanco } from './fixtures';
 
 test('plays the real MP3 stream: the playing event and an advancing play position', async ({
   page,

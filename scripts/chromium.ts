@@ -15,3 +15,18 @@ export function caminhoChromium(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * Flags for every Chromium the tests and the measurements start: nothing of
+ * its own reaches out to the network (this machine has none to give it).
+ */
+export const ARGS_CHROMIUM = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+/** The same, for a browser that plays without a tap, as an installed app does. */
+export const ARGS_CHROMIUM_AUTOPLAY = ['--autoplay-policy=no-user-gesture-required', ...ARGS_CHROMIUM];
