@@ -105,7 +105,8 @@ const LINHAS: Linha[] = [
       await page.goBack();
       await page.clock.fastForward(TICK_MS);
       await tocando(page);
-      expect(erros).toEqual([]);
+      // The hung request is given up after its 20 s, a connection failure like any other.
+      expect(erros).toEqual([expect.stringMatching(/^falha na conexão/)]);
     },
   },
   {
