@@ -105,6 +105,8 @@ async function main(): Promise<void> {
     if (saindo) return;
     saindo = true;
     expo.kill(sinal);
+    // A development server that does not end within 10 s is ended outright.
+    setTimeout(() => expo.kill('SIGKILL'), 10_000).unref();
   };
   process.on('SIGINT', () => sair('SIGINT'));
   process.on('SIGTERM', () => sair('SIGTERM'));
