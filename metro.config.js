@@ -5,6 +5,8 @@ const http = require('node:http');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { comPartidaNaPagina } = require('./scripts/pagina_web');
+
 const config = getDefaultConfig(__dirname);
 
 const PORTA_PAINEL = Number(process.env.PAINEL_PORTA || 8119);
@@ -36,5 +38,8 @@ config.server.enhanceMiddleware = (middleware, server) => {
     else seguinte(req, res, next);
   };
 };
+
+// The web page asks for the station record as it is parsed, and holds the start's JavaScript.
+config.serializer.customSerializer = comPartidaNaPagina(config.serializer.customSerializer);
 
 module.exports = config;

@@ -6,7 +6,10 @@ import type { RespostaHttp, TransporteHttp } from './http_tipos';
 export const transporteHttp: TransporteHttp = {
   mostraRedirecionamentos: false,
   async obter(url: string): Promise<RespostaHttp> {
-    const r = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    // same-origin, as the page's preload of the station record asks (a link's
+    // crossorigin cannot say omit): the browser hands the preload over only when
+    // the credentials match. A panel on another origin gets no cookies either way.
+    const r = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
     const corpo = new Uint8Array(await r.arrayBuffer());
     return { status: r.status, tipoConteudo: r.headers.get('content-type'), local: null, corpo };
   },
