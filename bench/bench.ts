@@ -111,11 +111,13 @@ async function medirPartida(navegador: Browser, burst: number, atraso: number): 
 
 function tamanhosJs(): void {
   const pasta = path.join(PASTA, '_expo', 'static', 'js', 'web');
+  const pagina = readFileSync(path.join(PASTA, 'index.html'), 'utf8');
   console.log('\nJavaScript of the web build:');
   for (const arquivo of readdirSync(pasta).filter((a) => a.endsWith('.js'))) {
     const bytes = readFileSync(path.join(pasta, arquivo));
+    const naPagina = pagina.includes(`<script>${bytes.toString('utf8')}</script>`) ? '   in the page' : '';
     console.log(
-      `  ${arquivo.padEnd(48)} ${(statSync(path.join(pasta, arquivo)).size / 1024).toFixed(0).padStart(6)} KB   gzip ${(gzipSync(bytes).length / 1024).toFixed(0).padStart(5)} KB`,
+      `  ${arquivo.padEnd(48)} ${(statSync(path.join(pasta, arquivo)).size / 1024).toFixed(0).padStart(6)} KB   gzip ${(gzipSync(bytes).length / 1024).toFixed(0).padStart(5)} KB${naPagina}`,
     );
   }
 }
