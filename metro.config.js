@@ -9,6 +9,8 @@ const path = require('node:path');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { comPartidaNaPagina } = require('./scripts/pagina_web');
+
 const config = getDefaultConfig(__dirname);
 
 // Expo's default cache sits in the system's temporary folder, shared by every
@@ -50,5 +52,8 @@ config.server.enhanceMiddleware = (middleware, server) => {
     else seguinte(req, res, next);
   };
 };
+
+// The web page asks for the station record as it is parsed, and holds the start's JavaScript.
+config.serializer.customSerializer = comPartidaNaPagina(config.serializer.customSerializer);
 
 module.exports = config;

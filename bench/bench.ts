@@ -1,7 +1,8 @@
-// `npm run bench [-- --rodadas 7 --atraso 50 --minutos 10]`: time from navigation to the first
-// `playing` of the app and of two bare reference pages, with each of the app's three responses
-// delayed, at burst 0 and 128 KiB; the web build's JavaScript per chunk; and the page's heap and
-// media elements after 1 and after N minutes of playback.
+// `npm run bench [-- --rodadas 7 --atraso 100,50 --janela 60 --minutos 10 --pasta DIR]`: time from navigation
+// to the first `playing` of the app and of two bare reference pages, with every response of the
+// page's server and of the panel delayed (each delay of the list in turn), at burst 0 and 128 KiB;
+// the web build's JavaScript per chunk; main-thread task time per minute of steady playback, app
+// beside the bare page; and the page's heap and media elements after 1 and after N minutes.
 import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -14,7 +15,7 @@ import { caminhoChromium } from '../scripts/chromium';
 import { construirWeb } from '../scripts/web_build';
 import { descrever, medir } from './medidas';
 
-const PASTA = path.join(__dirname, '..', 'dist-bench');
+const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
 const ARGS = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
@@ -24,13 +25,18 @@ const ARGS = [
 const { values } = parseArgs({
   options: {
     rodadas: { type: 'string', default: '7' },
-    atraso: { type: 'string', default: '50' },
+    atraso: { type: 'string', default: '100,50' },
+    janela: { type: 'string', default: '60' },
     minutos: { type: 'string', default: '10' },
+    // An existing web build to measure (e.g. an older one, side by side); a fresh build otherwise.
+    pasta: { type: 'string' },
   },
 });
 const RODADAS = Number(values.rodadas);
-const ATRASO = Number(values.atraso);
+const ATRASOS = values.atraso.split(',').map(Number);
+const JANELA_S = Number(values.janela);
 const MINUTOS = Number(values.minutos);
+const PASTA = values.pasta ? path.resolve(values.pasta) : PASTA_PROPRIA;
 
 type Variante = 'app' | 'mse' | 'elemento';
 const CAMINHOS: Record<Variante, string> = {
@@ -39,8 +45,13 @@ const CAMINHOS: Record<Variante, string> = {
   elemento: '/bench/referencia.html?modo=elemento',
 };
 
-function atrasar(painel: Painel): void {
-  for (const rota of ['radio', 'noar', 'stream'] as const) painel.falhar(rota, { atrasoMs: ATRASO });
+// The page and the panel share one server here, as the bundled panel serves the build; a real
+// network delays the page's own files as much as the panel's replies.
+function atrasar(painel: Painel, atraso: number): void {
+  painel.atrasarWeb(atraso);
+  for (const rota of ['radio', 'audiencia', 'noar', 'stream'] as const) {
+    painel.falhar(rota, { atrasoMs: atraso });
+  }
 }
 
 async function primeiroPlaying(navegador: Browser, painel: Painel, variante: Variante): Promise<number> {
@@ -73,9 +84,9 @@ const mediana = (xs: number[]): number => {
   return o[Math.floor(o.length / 2)]!;
 };
 
-async function medirPartida(navegador: Browser, burst: number): Promise<void> {
+async function medirPartida(navegador: Browser, burst: number, atraso: number): Promise<void> {
   const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA, burstBytes: burst });
-  atrasar(painel);
+  atrasar(painel, atraso);
   const tempos: Record<Variante, number[]> = { app: [], mse: [], elemento: [] };
   try {
     for (let r = 0; r < RODADAS; r++) {
@@ -87,7 +98,7 @@ async function medirPartida(navegador: Browser, burst: number): Promise<void> {
     await painel.parar();
   }
   console.log(
-    `\nburst ${burst / 1024} KiB, ${ATRASO} ms added to each response, ${RODADAS} rounds (ms to first playing):`,
+    `\nburst ${burst / 1024} KiB, ${atraso} ms added to each response, ${RODADAS} rounds (ms to first playing):`,
   );
   for (const v of ['app', 'mse', 'elemento'] as Variante[]) {
     const xs = tempos[v];
@@ -100,12 +111,49 @@ async function medirPartida(navegador: Browser, burst: number): Promise<void> {
 
 function tamanhosJs(): void {
   const pasta = path.join(PASTA, '_expo', 'static', 'js', 'web');
+  const pagina = readFileSync(path.join(PASTA, 'index.html'), 'utf8');
   console.log('\nJavaScript of the web build:');
   for (const arquivo of readdirSync(pasta).filter((a) => a.endsWith('.js'))) {
     const bytes = readFileSync(path.join(pasta, arquivo));
+    const naPagina = pagina.includes(`<script>${bytes.toString('utf8')}</script>`) ? '   in the page' : '';
     console.log(
-      `  ${arquivo.padEnd(48)} ${(statSync(path.join(pasta, arquivo)).size / 1024).toFixed(0).padStart(6)} KB   gzip ${(gzipSync(bytes).length / 1024).toFixed(0).padStart(5)} KB`,
+      `  ${arquivo.padEnd(48)} ${(statSync(path.join(pasta, arquivo)).size / 1024).toFixed(0).padStart(6)} KB   gzip ${(gzipSync(bytes).length / 1024).toFixed(0).padStart(5)} KB${naPagina}`,
     );
+  }
+}
+
+/** Main-thread task time of one page over `JANELA_S` seconds of playback, once the start has settled. */
+async function tempoDeTarefas(navegador: Browser, painel: Painel, variante: 'app' | 'mse'): Promise<number> {
+  const contexto = await navegador.newContext();
+  const page = await contexto.newPage();
+  const sessao = await contexto.newCDPSession(page);
+  await sessao.send('Performance.enable');
+  const tarefas = async (): Promise<number> => {
+    const { metrics } = await sessao.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  await page.goto(painel.url + CAMINHOS[variante]);
+  await page.waitForTimeout(10_000);
+  const antes = await tarefas();
+  const inicio = performance.now();
+  await page.waitForTimeout(JANELA_S * 1000);
+  const segundos = await tarefas();
+  const minutos = (performance.now() - inicio) / 60_000;
+  await contexto.close();
+  return ((segundos - antes) * 1000) / minutos;
+}
+
+async function medirTarefas(navegador: Browser): Promise<void> {
+  const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
+  try {
+    const app = await tempoDeTarefas(navegador, painel, 'app');
+    const mse = await tempoDeTarefas(navegador, painel, 'mse');
+    console.log(
+      `\nmain-thread task time over ${JANELA_S} s of playback: app ${app.toFixed(0)} ms/min, ` +
+        `mse ${mse.toFixed(0)} ms/min, ratio app/mse ${(app / mse).toFixed(2)}`,
+    );
+  } finally {
+    await painel.parar();
   }
 }
 
@@ -129,12 +177,15 @@ async function medirMemoria(navegador: Browser): Promise<void> {
 async function main(): Promise<void> {
   const executavel = caminhoChromium();
   if (!executavel) throw new Error('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  construirWeb(PASTA, { PAINEL_HOST: '' });
+  if (!values.pasta) construirWeb(PASTA, { PAINEL_HOST: '' });
   cpSync(path.join(__dirname, 'referencia.html'), path.join(PASTA, 'bench', 'referencia.html'));
   tamanhosJs();
   const navegador = await chromium.launch({ executablePath: executavel, args: ARGS });
   try {
-    for (const burst of [0, 128 * 1024]) await medirPartida(navegador, burst);
+    for (const atraso of ATRASOS) {
+      for (const burst of [0, 128 * 1024]) await medirPartida(navegador, burst, atraso);
+    }
+    if (JANELA_S > 0) await medirTarefas(navegador);
     if (MINUTOS > 0) await medirMemoria(navegador);
   } finally {
     await navegador.close();

@@ -84,6 +84,7 @@ export class Painel {
   private readonly _sockets = new Set<Socket>();
   private readonly _transmissao: Transmissao;
   private readonly _inicio = Date.now();
+  private _atrasoWebMs = 0;
   private _porta = 0;
   private _escutando = true;
 
@@ -144,6 +145,11 @@ export class Painel {
 
   limparFalhas(rota?: Rota): void {
     this._falhas.limpar(rota);
+  }
+
+  /** Delays every file of the web build by this much, as a real network delays the page's own files. */
+  atrasarWeb(ms: number): void {
+    this._atrasoWebMs = ms;
   }
 
   async iniciar(): Promise<this> {
@@ -215,8 +221,10 @@ export class Painel {
     const rota = ROTAS[caminho];
     if (!rota) {
       this._registrar(req, url, this._opcoes.pastaWeb ? 'web' : 'outro');
-      if (this._opcoes.pastaWeb) await servirArquivoWeb(this._opcoes.pastaWeb, url.pathname, res);
-      else res.writeHead(404, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' }).end(paginaErro(404));
+      if (this._opcoes.pastaWeb) {
+        if (this._atrasoWebMs > 0) await esperar(this._atrasoWebMs);
+        await servirArquivoWeb(this._opcoes.pastaWeb, url.pathname, res);
+      } else res.writeHead(404, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' }).end(paginaErro(404));
       return;
     }
     this._registrar(req, url, rota);

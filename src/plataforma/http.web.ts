@@ -6,9 +6,12 @@ import { LIMITE_PEDIDO_MS, type RespostaHttp, type TransporteHttp } from '../dad
 export const transporteHttp = {
   mostraRedirecionamentos: false,
   async obter(url: string): Promise<RespostaHttp> {
+    // same-origin, as the page's preload of the station record asks (a link's
+    // crossorigin cannot say omit): the browser hands the preload over only when
+    // the credentials match. A panel on another origin gets no cookies either way.
     const r = await fetch(url, {
       cache: 'no-store',
-      credentials: 'omit',
+      credentials: 'same-origin',
       signal: AbortSignal.timeout(LIMITE_PEDIDO_MS),
     });
     const corpo = new Uint8Array(await r.arrayBuffer());
