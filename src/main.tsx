@@ -15,7 +15,6 @@ import { origem } from './plataforma/origem';
 import { paginas } from './plataforma/paginas';
 import { midia } from './plataforma/player_plataforma';
 import { tempo } from './plataforma/relogio';
-import { sessaoMidia } from './plataforma/sessao_midia';
 import { HomePageState } from './ui/home_page_estado';
 import { PilhaPaginas } from './ui/pilha_paginas';
 import { acompanharSessaoMidia } from './ui/sessao_midia';
@@ -42,6 +41,6 @@ export function main(): void {
     abrirPagina: (pagina) => pilha.abrir(pagina),
   });
   estadoHome.iniciar();
-  acompanharSessaoMidia(estadoHome, sessaoMidia);
+  acompanharSessaoMidia(estadoHome, midia.sessao);
   paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) });
 }

@@ -5,6 +5,7 @@
 import { Observavel } from './observavel';
 import type { Relogio } from './relogio';
 import {
+  type AcaoDeFora,
   ErroPlayer,
   type EstadoPlayer,
   type EstadoProcessamento,
@@ -57,6 +58,8 @@ export class PlayerAudio {
   #esperandoToque = false;
   /** (playing flag, processing state), on every change of either. */
   readonly estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
+  /** What the system did to playback behind the app's back, last first. */
+  readonly deFora = new Observavel<AcaoDeFora | null>(null);
 
   constructor(
     private readonly criarSaida: FabricaSaida,
@@ -178,7 +181,7 @@ export class PlayerAudio {
     this.#esperandoToque = false;
     this.#tocando = false;
     this.#interrompido = false;
-    this.liberarSaida();
+    this.liberarSaida(true);
     this.mudarEstado('idle');
     this.enviar();
   }
@@ -204,16 +207,24 @@ export class PlayerAudio {
       parouSozinha: () => {
         if (this.#saida === saida) this.definirTocando(false);
       },
+      deFora: (acao) => {
+        if (this.#saida !== saida || this.#tocando === (acao === 'tocar')) return;
+        this.#interrompido = false;
+        this.definirTocando(acao === 'tocar');
+        // The system's play bypasses the app's own start, which is where focus is asked for.
+        if (acao === 'tocar') void this.foco.pedir();
+        this.deFora.definir(acao);
+      },
     });
     this.#saida = saida;
     saida.definirVolume(this.#volume);
     return saida;
   }
 
-  private liberarSaida(): void {
+  private liberarSaida(fimDaSessao = false): void {
     const saida = this.#saida;
     this.#saida = null;
-    saida?.liberar();
+    saida?.liberar(fimDaSessao);
   }
 
   /** Pause: only when playing; the output keeps its stream. */

@@ -68,7 +68,15 @@ export interface OuvinteSaida {
   estado(estado: Exclude<EstadoProcessamento, 'idle'> | 'idle'): void;
   /** The output stopped playing by itself: an error, the end, or no progress for too long. */
   parouSozinha(motivo: string): void;
+  /**
+   * The system paused or played the output behind the app's back (a media
+   * notification, the lock screen, a headset button): the listener's own
+   * choice, which the app follows instead of fighting it.
+   */
+  deFora(acao: AcaoDeFora): void;
 }
+
+export type AcaoDeFora = 'pausa' | 'tocar';
 
 /** One platform's way of playing a stream: created for an address, released on stop. */
 export interface SaidaMidia {
@@ -82,8 +90,12 @@ export interface SaidaMidia {
   /** Pauses, keeping the stream. */
   pausar(): void;
   definirVolume(volume: number): void;
-  /** Closes the stream and frees everything the output holds. */
-  liberar(): void;
+  /**
+   * Closes the stream and frees what the output holds. `fimDaSessao` is the
+   * app's own stop; otherwise (a failure, a new output) a platform may keep
+   * what must outlive one output, such as Android's media notification.
+   */
+  liberar(fimDaSessao: boolean): void;
 }
 
 export type FabricaSaida = (ouvinte: OuvinteSaida) => SaidaMidia;

@@ -61,6 +61,8 @@ export class PlayerVelkor {
       audio.estados.subscribe(({ estado }) => {
         this.#carregando = estado === 'loading' || estado === 'buffering';
       });
+      // The system's pause and play are the listener's: playback is no longer wanted, or wanted again.
+      audio.deFora.subscribe((acao) => this.querer(acao === 'tocar'));
       this.deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
     }
     return this.#audio;

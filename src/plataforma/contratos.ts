@@ -3,6 +3,7 @@
 // contract with `satisfies`, so the two cannot drift apart.
 import type { PlayerAudio } from '../classes/player_audio';
 import type { Relogio } from '../classes/relogio';
+import type { SessaoMidia } from '../classes/sessao_midia';
 import type { ContextoPaginas } from '../ui/pilha';
 
 /** The system's link opener. */
@@ -23,9 +24,10 @@ export interface Origem {
   hostQueServiuApp(): string;
 }
 
-/** The platform's streaming audio player: its media output and its audio focus. */
+/** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */
 export interface Midia {
   criarPlayerAudio(relogio: Relogio): PlayerAudio;
+  sessao: SessaoMidia;
 }
 
 /** Shows the page stack, with the home page (already started) at its root. */

@@ -1,9 +1,13 @@
+import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { PlayerAudio } from '../classes/player_audio';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
 import { INTERVALO_STATUS_MS, SaidaExpoAudio } from './saida_expo_audio';
+import { SessaoExpoAudio } from './sessao_expo_audio';
+
+const LOGO = require('../../images/logo.png');
 
 /**
  * expo-audio requests transient focus of its own and mishandles its losses;
@@ -21,14 +25,29 @@ function configurarModoAudio(): void {
   });
 }
 
+/**
+ * The logo as a file of its own: the notification's artwork is read as a
+ * java.net.URL, and in a release build `require()` gives a bare resource name.
+ */
+async function arteDoLogo(): Promise<string | undefined> {
+  const asset = await Asset.fromModule(LOGO).downloadAsync();
+  return asset.localUri ?? undefined;
+}
+
+/** The process's one listening session: its player and its notification. */
+const sessao = new SessaoExpoAudio(
+  (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
+  arteDoLogo(),
+);
+
 export const midia = {
   criarPlayerAudio(relogio) {
     configurarModoAudio();
-    const criarPlayer = (uri: string) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS });
-    return new PlayerAudio(
-      (ouvinte) => new SaidaExpoAudio(ouvinte, relogio, criarPlayer),
-      focoAndroid(),
-      relogio,
-    );
+    return new PlayerAudio((ouvinte) => new SaidaExpoAudio(ouvinte, relogio, sessao), focoAndroid(), relogio);
+  },
+  sessao: {
+    mostrar: (info) => sessao.mostrar(info),
+    // The notification's buttons call the player itself; the output tells the app (deFora).
+    ligarAcoes: () => undefined,
   },
 } satisfies Midia;

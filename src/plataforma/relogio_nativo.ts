@@ -10,7 +10,7 @@ type Timers = Pick<ModuloNativo, 'iniciarTimer' | 'cancelarTimer'> & {
   addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): { remove(): void };
 };
 
-export function relogioNativo(modulo: Timers): Relogio {
+export function relogioNativo(modulo: Timers, agora: () => number = () => Date.now()): Relogio {
   // Ids are never reused: a tick that crossed a cancel or a replacement on its way finds nothing.
   let proximo = 1;
   const tarefas = new Map<number, { tarefa: () => void; repetir: boolean }>();
@@ -31,6 +31,6 @@ export function relogioNativo(modulo: Timers): Relogio {
   return {
     aCada: (ms, tarefa) => iniciar(ms, tarefa, true),
     depois: (ms, tarefa) => iniciar(ms, tarefa, false),
-    agora: () => Date.now(),
+    agora,
   };
 }

@@ -2,29 +2,56 @@
 // the statuses expo-audio 56 sends (AudioPlayer.kt, BaseAudioPlayer.kt):
 // buffering then ready on opening; an update every 500 ms only while playing;
 // `didJustFinish` with 'ended' at the end; one status with `error`, then idle;
-// a stall stays buffering with no updates.
+// a stall stays buffering with no updates; the notification's or a headset's
+// pause gives `playing: false` with no error ('ready'; 'idle' for a Bluetooth
+// STOP), its play `playing: true`.
 import { ErroPlayer } from '../classes/player_tipos';
-import { passar, relogioDoSistema } from '../testes/mundo';
-import { type PlayerExpo, SaidaExpoAudio, type StatusExpo } from './saida_expo_audio';
+import { PlayerVelkor } from '../classes/player_velkor';
+import { FocoFalso, passar, relogioDoSistema } from '../testes/mundo';
+import { TimersNativos } from '../testes/timers_nativos';
+import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
+import { type PlayerExpo, SessaoExpoAudio, type StatusExpo } from './sessao_expo_audio';
+import { PlayerAudio } from '../classes/player_audio';
+
+const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 
 class PlayerExpoFalso implements PlayerExpo {
   volume = 1;
   tocando = false;
   removido = false;
   liberado = false;
+  readonly enderecos: string[] = [];
+  readonly telaBloqueio: unknown[][] = [];
+  readonly metadados: unknown[] = [];
   private ouvinte: ((status: StatusExpo) => void) | null = null;
 
-  constructor(readonly uri: string) {}
+  constructor(uri: string) {
+    this.enderecos.push(uri);
+  }
+
+  /** Media3's state: isPlaying changes are sent only while it is ready (BaseAudioPlayer's isTransient). */
+  private estado = 'idle';
 
   play(): void {
-    this.tocando = true;
+    this.definirTocando(true);
   }
   pause(): void {
-    this.tocando = false;
+    if (this.estado === 'ready') this.definirTocando(false);
+    else this.tocando = false;
+  }
+  replace({ uri }: { uri: string }): void {
+    this.enderecos.push(uri);
+    this.enviar({ playbackState: 'buffering' });
   }
   addListener(_evento: 'playbackStatusUpdate', ouvinte: (status: StatusExpo) => void) {
     this.ouvinte = ouvinte;
     return { remove: () => (this.ouvinte = null) };
+  }
+  setActiveForLockScreen(...args: unknown[]): void {
+    this.telaBloqueio.push(args);
+  }
+  updateLockScreenMetadata(metadados: unknown): void {
+    this.metadados.push(metadados);
   }
   remove(): void {
     this.removido = true;
@@ -33,8 +60,30 @@ class PlayerExpoFalso implements PlayerExpo {
     this.liberado = true;
   }
 
+  /** What Media3 reports when it starts or stops playing (onIsPlayingChanged). */
+  definirTocando(tocando: boolean, estado = 'ready'): void {
+    if (tocando === this.tocando) return;
+    this.tocando = tocando;
+    this.enviar({ playing: tocando, playbackState: estado });
+  }
+
+  /** An error: one status with it, then not playing, idle. */
+  falhar(mensagem: string): void {
+    this.estado = 'idle';
+    this.enviar({ error: mensagem, playbackState: 'idle' });
+    this.tocando = false;
+    this.enviar({ playing: false, playbackState: 'idle' });
+  }
+
+  /** The end of the stream. */
+  terminar(): void {
+    this.tocando = false;
+    this.enviar({ didJustFinish: true, playbackState: 'ended', playing: false });
+  }
+
   enviar(parte: Partial<StatusExpo>): void {
     const estado = parte.playbackState ?? 'ready';
+    this.estado = estado;
     this.ouvinte?.({
       playing: this.tocando,
       playbackState: estado,
@@ -48,41 +97,50 @@ class PlayerExpoFalso implements PlayerExpo {
   }
 }
 
-function montar() {
+function montarSessao() {
   const players: PlayerExpoFalso[] = [];
-  const relatos: string[] = [];
-  const saida = new SaidaExpoAudio(
-    { estado: (e) => relatos.push(e), parouSozinha: () => relatos.push('parou') },
-    relogioDoSistema,
-    (uri) => {
-      const player = new PlayerExpoFalso(uri);
-      players.push(player);
-      return player;
-    },
-  );
-  const player = (): PlayerExpoFalso => players.at(-1)!;
-  return { saida, players, player, relatos };
+  const sessao = new SessaoExpoAudio((uri) => {
+    const player = new PlayerExpoFalso(uri);
+    players.push(player);
+    return player;
+  }, Promise.resolve('file:///data/logo.png'));
+  return { sessao, players, player: (): PlayerExpoFalso => players.at(-1)! };
 }
-
-/** Opens and plays, as the audio player does: buffering, ready, then updates while it plays. */
-async function tocando(m = montar()) {
-  const aberta = m.saida.abrir('http://127.0.0.1:8119/aovivo.mp3');
-  m.player().enviar({ playbackState: 'buffering' });
-  m.player().enviar({ playbackState: 'ready' });
-  await aberta;
-  await m.saida.tocar();
-  m.relatos.length = 0;
-  return m;
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('the Android output over expo-audio', () => {
+  function montar() {
+    const m = montarSessao();
+    const relatos: string[] = [];
+    const saida = new SaidaExpoAudio(
+      {
+        estado: (e) => relatos.push(e),
+        parouSozinha: () => relatos.push('parou'),
+        deFora: (acao) => relatos.push(`de fora: ${acao}`),
+      },
+      relogioDoSistema,
+      m.sessao,
+    );
+    return { ...m, saida, relatos };
+  }
+
+  /** Opens and plays, as the audio player does: buffering, ready, then it plays. */
+  async function tocando(m = montar()) {
+    const aberta = m.saida.abrir(URL_STREAM);
+    m.player().enviar({ playbackState: 'buffering' });
+    m.player().enviar({ playbackState: 'ready' });
+    await aberta;
+    await m.saida.tocar();
+    m.relatos.length = 0;
+    return m;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('an opening resolves once the player is loaded, after buffering', async () => {
     const { saida, player, relatos } = montar();
     let aberta = false;
-    void saida.abrir('http://x/aovivo.mp3').then(() => (aberta = true));
+    void saida.abrir(URL_STREAM).then(() => (aberta = true));
     player().enviar({ playbackState: 'buffering' });
     await Promise.resolve();
     expect(aberta).toBe(false);
@@ -99,30 +157,23 @@ describe('the Android output over expo-audio', () => {
     ['a decoding error', 'Decoder init failed', ErroPlayer.DECODIFICACAO],
   ])('an opening that ends in %s fails with its code', async (_caso, mensagem, codigo) => {
     const { saida, player } = montar();
-    const aberta = saida.abrir('http://x/aovivo.mp3');
+    const aberta = saida.abrir(URL_STREAM);
     player().enviar({ playbackState: 'buffering' });
-    player().enviar({ error: mensagem });
-    player().enviar({ playbackState: 'idle' });
+    player().falhar(mensagem);
     await expect(aberta).rejects.toMatchObject({ codigo });
   });
 
   test.each<[string, (p: PlayerExpoFalso) => void, string[]]>([
-    [
-      'the end of the stream',
-      (p) => p.enviar({ didJustFinish: true, playbackState: 'ended', playing: false }),
-      ['parou', 'completed'],
-    ],
-    [
-      'an error while playing',
-      (p) => (p.enviar({ error: 'Source error' }), p.enviar({ playbackState: 'idle' })),
-      ['parou', 'idle'],
-    ],
+    ['the end of the stream', (p) => p.terminar(), ['parou', 'completed']],
+    ['an error while playing, then playing: false', (p) => p.falhar('Source error'), ['parou', 'idle']],
     [
       'a stall: buffering, then no update for 10 s',
       (p) => p.enviar({ playbackState: 'buffering' }),
       ['buffering', 'parou', 'idle'],
     ],
-  ])('%s reports that it no longer plays', async (_caso, roteiro, esperado) => {
+    ["the notification's pause", (p) => p.definirTocando(false, 'ready'), ['ready', 'de fora: pausa']],
+    ['a Bluetooth STOP', (p) => p.definirTocando(false, 'idle'), ['de fora: pausa']],
+  ])('%s is reported as it is', async (_caso, roteiro, esperado) => {
     const { player, relatos } = await tocando();
     roteiro(player());
     await passar(10_000);
@@ -132,18 +183,115 @@ describe('the Android output over expo-audio', () => {
   test('a stream that plays on, with updates every 500 ms, is never reported stopped', async () => {
     const { player, relatos } = await tocando();
     for (let t = 0; t < 60_000; t += 500) {
-      player().enviar({ currentTime: t / 1000 });
+      player().enviar({ playing: true, currentTime: t / 1000 });
       await passar(500);
     }
     expect(relatos.filter((r) => r !== 'ready')).toEqual([]);
   });
 
-  test('a release leaves nothing of a player: removed and released, a pending opening interrupted', async () => {
-    const { saida, players } = await tocando();
-    const segunda = saida.abrir('http://x/outra.mp3');
-    saida.liberar();
-    await expect(segunda).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
-    expect(players.every((p) => p.removido && p.liberado)).toBe(true);
+  test('the lock screen is taken once, as a live stream, and its title changes only when it changes', async () => {
+    const m = await tocando();
+    m.sessao.mostrar({ titulo: 'Asa Branca', artista: 'Rádio Tabirú FM' });
+    m.sessao.mostrar({ titulo: 'Asa Branca', artista: 'Rádio Tabirú FM' });
+    await m.saida.tocar();
+    expect(m.player().telaBloqueio).toEqual([
+      [
+        true,
+        expect.objectContaining({ artworkUrl: 'file:///data/logo.png' }),
+        expect.objectContaining({ isLiveStream: true }),
+      ],
+    ]);
+    expect(m.player().metadados).toEqual([
+      { title: 'Asa Branca', artist: 'Rádio Tabirú FM', artworkUrl: 'file:///data/logo.png' },
+    ]);
+  });
+
+  test('a player the system paused is let go after 10 minutes, and only then', async () => {
+    const { player } = await tocando();
+    player().definirTocando(false);
+    await passar(PAUSA_DE_FORA_MAXIMA_MS - 1000);
+    expect(player().liberado).toBe(false);
+    await passar(1000);
+    expect(player()).toMatchObject({ removido: true, liberado: true });
+  });
+});
+
+describe('a listening session on Android, screen off', () => {
+  // JavaScript's timers (jest's) never move here: only the native module's do, as with the screen off.
+  function montar() {
+    const nativos = new TimersNativos();
+    const relogio = nativos.relogio();
+    const m = montarSessao();
+    const foco = new FocoFalso();
+    const audio = new PlayerAudio((ouvinte) => new SaidaExpoAudio(ouvinte, relogio, m.sessao), foco, relogio);
+    const controlador = new PlayerVelkor({ criarPlayer: () => audio, relogio });
+    /** Plays the stream, as the player reports it: buffering, then ready. */
+    const tocar = async (): Promise<void> => {
+      const tocando = controlador.play(URL_STREAM);
+      m.player().enviar({ playbackState: 'ready' });
+      await tocando;
+    };
+    return { ...m, nativos, foco, controlador, tocar };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a dropped stream is reopened on the same player by the watchdog, which ticks natively', async () => {
+    const { players, player, nativos, controlador, tocar } = montar();
+    await tocar();
+    player().falhar('Source error');
+    expect(controlador.playerTocando).toBe(false);
+    await nativos.avancar(5000);
+    player().enviar({ playbackState: 'ready' });
+    await nativos.avancar(10);
+    expect(controlador.playerTocando).toBe(true);
+    expect(players).toHaveLength(1);
+    expect(player().enderecos).toEqual([URL_STREAM, URL_STREAM]);
+    expect(player().liberado).toBe(false);
+  });
+
+  test('a stall is caught by the progress check and reopened, with no JavaScript timer', async () => {
+    const { player, nativos, controlador, tocar } = montar();
+    await tocar();
+    player().enviar({ playbackState: 'buffering' });
+    await nativos.avancar(15_000);
+    player().enviar({ playbackState: 'ready' });
+    await nativos.avancar(10);
+    expect(player().enderecos).toEqual([URL_STREAM, URL_STREAM]);
+    expect(controlador.playerTocando).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("the notification's pause leaves playback unwanted, the watchdog quiet and the player kept", async () => {
+    const { players, player, nativos, controlador, tocar } = montar();
+    await tocar();
+    player().definirTocando(false);
+    expect(controlador).toMatchObject({ tocando: false, playerTocando: false });
+    await nativos.avancar(60_000);
+    expect(player().enderecos).toEqual([URL_STREAM]);
+    expect(players).toHaveLength(1);
+    expect(player().liberado).toBe(false);
+  });
+
+  test('its play plays the remembered address again and asks for focus', async () => {
+    const { player, nativos, controlador, foco, tocar } = montar();
+    await tocar();
+    player().definirTocando(false);
+    const pedidos = foco.pedidos;
+    player().definirTocando(true);
+    expect(controlador).toMatchObject({ tocando: true, playerTocando: true, urlAtual: URL_STREAM });
+    expect(foco.pedidos).toBe(pedidos + 1);
+    // And the watchdog watches it again.
+    player().falhar('Source error');
+    await nativos.avancar(5000);
+    expect(player().enderecos).toEqual([URL_STREAM, URL_STREAM]);
+  });
+
+  test("the app's own stop releases the player", async () => {
+    const { player, controlador, tocar } = montar();
+    await tocar();
+    await controlador.stop();
+    expect(player()).toMatchObject({ removido: true, liberado: true });
   });
 });

@@ -74,7 +74,11 @@ export class SaidaFalsa implements SaidaMidia {
     this.volume = volume;
   }
 
-  liberar(): void {
+  /** Whether the last release was the app's own stop. */
+  fimDaSessao: boolean | undefined;
+
+  liberar(fimDaSessao: boolean): void {
+    this.fimDaSessao = fimDaSessao;
     this.liberada = true;
     this.tocando = false;
     this.abertura.interromper();

@@ -10,7 +10,7 @@ const LOGO = require('../../images/logo.png');
 const sessao = (): MediaSession | null =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 
-export const sessaoMidia = {
+export const sessaoNavegador = {
   mostrar(info, tocando) {
     const s = sessao();
     if (!s || typeof MediaMetadata === 'undefined') return;
