@@ -1,10 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderizar, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RadioDados } from '../classes/radio_dados';
 import { RedesSociaisPage } from './redessociais_page';
 import { SobrePage } from './sobre_page';
+
+const TELA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, right: 0, bottom: 48, left: 0 },
+};
+
+/** A page as Android draws it edge to edge, under a status bar of 24 and a navigation bar of 48. */
+const render = (pagina: React.JSX.Element) =>
+  renderizar(<SafeAreaProvider initialMetrics={TELA}>{pagina}</SafeAreaProvider>);
 
 // What the pages hand their links to: the app's link opener.
 const abrir = jest.fn();
@@ -93,5 +103,25 @@ describe('the About page', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Site do desenvolvedor' }));
     fireEvent.press(screen.getByRole('link', { name: 'www.velkor.com.br' }));
     expect(abrir.mock.calls).toEqual([['https://www.velkor.com.br'], ['https://www.velkor.com.br']]);
+  });
+});
+
+describe('on an edge-to-edge screen', () => {
+  test('the credits and the last network keep clear of the navigation bar', () => {
+    render(<SobrePage radio={RadioDados.vazio} abrirSite={abrir} />);
+    const alturas = screen.UNSAFE_root.findAll(
+      (n: { props: { style?: unknown } }) =>
+        (StyleSheet.flatten(n.props.style as never) as { height?: number } | undefined)?.height === 20 + 48,
+    );
+    expect(alturas.length).toBeGreaterThan(0);
+    screen.unmount();
+    render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} abrirSite={abrir} />);
+    const rolagem = screen.UNSAFE_root.findAll(
+      (n: { props: { contentContainerStyle?: unknown } }) => n.props.contentContainerStyle !== undefined,
+    )[0]!;
+    expect(StyleSheet.flatten(rolagem.props.contentContainerStyle)).toMatchObject({
+      padding: 16,
+      paddingBottom: 64,
+    });
   });
 });

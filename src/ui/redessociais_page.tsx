@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioDados } from '../classes/radio_dados';
 import { ImagemFundo } from '../widgets/imagem_fundo';
@@ -27,13 +28,18 @@ export function RedesSociaisPage({
   radio: RadioDados;
   abrirSite: (url: string) => void;
 }): React.JSX.Element {
+  // The title bar is the stack's, which keeps clear of the status bar; the bottom is the page's.
+  const margens = useSafeAreaInsets();
   const cliqueItem = (link: string): void => abrirSite(link);
   const criarItem = (label: string, link: string): React.JSX.Element | null =>
     link !== '' ? ItemMenu.criar(label, () => cliqueItem(link)) : null;
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
-      <ScrollView style={estilos.corpo} contentContainerStyle={estilos.conteudo}>
+      <ScrollView
+        style={estilos.corpo}
+        contentContainerStyle={[estilos.conteudo, { paddingBottom: 16 + margens.bottom }]}
+      >
         {REDES.map(([label, campo]) => criarItem(label, radio[campo]))}
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioDados } from '../classes/radio_dados';
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
@@ -47,6 +48,8 @@ export function SobrePage({
   radio: RadioDados;
   abrirSite: (url: string) => void;
 }): React.JSX.Element {
+  // The credits keep clear of the navigation bar; the title bar is the stack's.
+  const margens = useSafeAreaInsets();
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
@@ -74,7 +77,7 @@ export function SobrePage({
             abrirSite,
           )}
         </View>
-        <View style={{ height: 20 }} />
+        <View style={{ height: 20 + margens.bottom }} />
       </View>
     </View>
   );
