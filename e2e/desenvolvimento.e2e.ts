@@ -30,6 +30,8 @@ test('the development server serves the app, which plays the bundled panel throu
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Without it the server fetches its DevTools from the internet: a test talks to loopback only.
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_PAINEL_HOST: '',
       PAINEL_PORTA: String(painel.porta),
     },
