@@ -14,11 +14,11 @@ import { registerRootComponent } from 'expo';
 import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RadioDados } from '../classes/radio_dados';
 import { TITULO_APP } from '../configuracao';
 import { CORES } from '../tema';
 import { HomePage } from './home_page';
 import type { HomePageState } from './home_page_estado';
+import type { PropsPaginaSecundaria } from './pagina_secundaria';
 import type { PilhaPaginas } from './pilha_paginas';
 import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './redessociais_page';
 import { SobrePage, TITULO_SOBRE } from './sobre_page';
@@ -27,11 +27,6 @@ import { SobrePage, TITULO_SOBRE } from './sobre_page';
 export interface ContextoPaginas {
   estadoHome: HomePageState;
   pilha: PilhaPaginas;
-  abrirSite: (url: string) => void;
-}
-
-interface PropsPagina {
-  radio: RadioDados;
   abrirSite: (url: string) => void;
 }
 
@@ -64,7 +59,7 @@ function PaginaComRegistro({
   Pagina,
 }: {
   contexto: ContextoPaginas;
-  Pagina: (props: PropsPagina) => React.JSX.Element;
+  Pagina: (props: PropsPaginaSecundaria) => React.JSX.Element;
 }): React.JSX.Element {
   const [radio] = useState(() => contexto.estadoHome.dadosRadios);
   return <Pagina radio={radio} abrirSite={contexto.abrirSite} />;

@@ -6,6 +6,7 @@ import type { RadioDados } from '../classes/radio_dados';
 import { ImagemFundo } from '../widgets/imagem_fundo';
 import { ItemMenu } from '../widgets/item_menu';
 import { CORES } from '../tema';
+import type { PropsPaginaSecundaria } from './pagina_secundaria';
 
 /** The networks in the order they are listed, with their labels. */
 const REDES: [string, keyof RadioDados][] = [
@@ -21,13 +22,7 @@ const REDES: [string, keyof RadioDados][] = [
  * The station's social networks that have a link; its title bar is the page
  * stack's. A tap hands the link to `abrirSite` (the app's `Funcoes.abrirSite`).
  */
-export function RedesSociaisPage({
-  radio,
-  abrirSite,
-}: {
-  radio: RadioDados;
-  abrirSite: (url: string) => void;
-}): React.JSX.Element {
+export function RedesSociaisPage({ radio, abrirSite }: PropsPaginaSecundaria): React.JSX.Element {
   // The title bar is the stack's, which keeps clear of the status bar; the bottom is the page's.
   const margens = useSafeAreaInsets();
   const cliqueItem = (link: string): void => abrirSite(link);

@@ -2,10 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RadioDados } from '../classes/radio_dados';
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
 import { CORES } from '../tema';
 import { ImagemFundo } from '../widgets/imagem_fundo';
+import type { PropsPaginaSecundaria } from './pagina_secundaria';
 
 const LOGO = require('../../images/logo.png');
 const DESENVOLVIDO_POR = require('../../images/desenvolvidopor.png');
@@ -41,13 +41,7 @@ function criarItemVelkor(
 }
 
 /** The About page for one station record; its title bar is the page stack's. */
-export function SobrePage({
-  radio,
-  abrirSite,
-}: {
-  radio: RadioDados;
-  abrirSite: (url: string) => void;
-}): React.JSX.Element {
+export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JSX.Element {
   // The credits keep clear of the navigation bar; the title bar is the stack's.
   const margens = useSafeAreaInsets();
   return (
