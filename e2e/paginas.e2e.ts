@@ -70,3 +70,29 @@ test('the About page shows the station, the back action returns home still playi
   await expect(page).toHaveURL(`${painel.url}/sobre`);
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
 });
+
+test.describe('a record that takes more than the page stack waits for', () => {
+  test.beforeEach(({ painel }) => painel.falhar('radio', { atrasoMs: 3000, vezes: 1 }));
+
+  test('the About page opened by its address shows the record once it arrives', async ({ page, painel }) => {
+    await page.goto(`${painel.url}/sobre`);
+    await expect(page.getByRole('link', { name: 'Site do desenvolvedor' })).toBeVisible();
+    expect(painel.contagem('stream')).toBe(0);
+    await expect(page.getByText('São José do Egito - PE')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
+    await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
+  });
+
+  test('the About page pushed by the tab menu keeps the record held when it was built', async ({
+    page,
+    painel,
+  }) => {
+    await page.goto(painel.url);
+    await page.getByRole('tab', { name: 'Sobre' }).click();
+    await expect(page).toHaveURL(`${painel.url}/sobre`);
+    await expect(page.getByRole('link', { name: 'Site do desenvolvedor' })).toBeVisible();
+    await expect.poll(() => painel.contagem('stream'), { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('contato@tabirufm.com.br')).toHaveCount(0);
+  });
+});

@@ -1,10 +1,13 @@
 import { Linking } from 'react-native';
 
 import type { Link } from './contratos';
+import { enderecoDoLink } from './endereco_link';
 
-/** Hands a link to the app Android has for it, unchanged. */
+/** Hands a link to the app Android has for it; a text that names no address opens nothing. */
 export const link = {
-  abrir(url: string): void {
+  abrir(texto: string): void {
+    const url = enderecoDoLink(texto);
+    if (url === null) return;
     Linking.openURL(url).catch(() => undefined);
   },
 } satisfies Link;

@@ -1,12 +1,13 @@
 import type { Link } from './contratos';
+import { enderecoDoLink } from './endereco_link';
 
 // Schemes that would run script or read local data in the app's own origin.
 const RECUSADOS = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
 
 /** The scheme the browser itself will read from `url`, or null when it cannot parse it. */
-function esquemaDe(url: string, base: string): string | null {
+function esquemaDe(url: string): string | null {
   try {
-    return new URL(url, base).protocol.toLowerCase();
+    return new URL(url).protocol.toLowerCase();
   } catch {
     return null;
   }
@@ -14,8 +15,10 @@ function esquemaDe(url: string, base: string): string | null {
 
 /** Opens a link in a new browsing context, cut off from the app's window. */
 export const link = {
-  abrir(url: string): void {
-    const esquema = esquemaDe(url, window.location.href);
+  abrir(texto: string): void {
+    const url = enderecoDoLink(texto);
+    if (url === null) return;
+    const esquema = esquemaDe(url);
     if (esquema === null || RECUSADOS.has(esquema)) return;
     try {
       window.open(url, '_blank', 'noopener');

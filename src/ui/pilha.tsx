@@ -11,9 +11,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React, { useState } from 'react';
+import React, { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RadioDados } from '../classes/radio_dados';
 import { TITULO_APP } from '../configuracao';
 import { CORES } from '../tema';
 import { HomePage } from './home_page';
@@ -53,24 +54,40 @@ const BARRA_PRETA: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
-/** A pushed page gets the record the home page holds when the pushed page is built, and only reads it. */
+/**
+ * A pushed page gets the record the home page holds when the pushed page is built, and only reads
+ * it. A page built before the stack is ready was not pushed but opened by its address (a reload,
+ * a restored tab): built before the record arrived, it shows the home page's record once it arrives.
+ */
 function PaginaComRegistro({
   contexto,
+  pilhaPronta,
   Pagina,
 }: {
   contexto: ContextoPaginas;
+  pilhaPronta: RefObject<boolean>;
   Pagina: (props: PropsPaginaSecundaria) => React.JSX.Element;
 }): React.JSX.Element {
-  const [radio] = useState(() => contexto.estadoHome.dadosRadios);
+  const { estadoHome } = contexto;
+  const [comOQueFoiConstruida] = useState(() => estadoHome.dadosRadios);
+  const [porEndereco] = useState(() => !pilhaPronta.current);
+  const seguir = porEndereco && comOQueFoiConstruida === RadioDados.vazio;
+  const radio = useSyncExternalStore(estadoHome.redesenhos.subscribe, () =>
+    seguir ? estadoHome.dadosRadios : comOQueFoiConstruida,
+  );
   return <Pagina radio={radio} abrirSite={contexto.abrirSite} />;
 }
 
 function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
   const [navegacao] = useState(() => createNavigationContainerRef<Paginas>());
+  const pilhaPronta = useRef(false);
   return (
     <NavigationContainer
       ref={navegacao}
-      onReady={() => contexto.pilha.ligar((pagina) => navegacao.dispatch(StackActions.push(pagina)))}
+      onReady={() => {
+        pilhaPronta.current = true;
+        contexto.pilha.ligar((pagina) => navegacao.dispatch(StackActions.push(pagina)));
+      }}
       linking={linking}
       theme={DefaultTheme}
       documentTitle={{ formatter: () => TITULO_APP }}
@@ -100,7 +117,9 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
             headerTitleStyle: { color: CORES.quaseBranco },
           }}
         >
-          {() => <PaginaComRegistro contexto={contexto} Pagina={RedesSociaisPage} />}
+          {() => (
+            <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={RedesSociaisPage} />
+          )}
         </Pilha.Screen>
         <Pilha.Screen
           name="Sobre"
@@ -110,7 +129,7 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
             headerTitleStyle: { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' },
           }}
         >
-          {() => <PaginaComRegistro contexto={contexto} Pagina={SobrePage} />}
+          {() => <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={SobrePage} />}
         </Pilha.Screen>
       </Pilha.Navigator>
     </NavigationContainer>
