@@ -58,7 +58,7 @@ export class PlayerAudio {
   #esperandoToque = false;
   /** (playing flag, processing state), on every change of either. */
   readonly estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
-  /** What the system did to playback behind the app's back, last first. */
+  /** What the system last did to playback behind the app's back (its pause or its play). */
   readonly deFora = new Observavel<AcaoDeFora | null>(null);
 
   constructor(
