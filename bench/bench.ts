@@ -165,9 +165,9 @@ async function medirMemoria(navegador: Browser): Promise<void> {
     const sessao = await contexto.newCDPSession(page);
     await page.goto(painel.url);
     await page.waitForTimeout(60_000);
-    console.log(`\nafter 1 min:  ${descrever(await medir(page, sessao, painel))}`);
+    console.log(`\nafter 1 min:  ${descrever(await medir(sessao, painel))}`);
     await page.waitForTimeout((MINUTOS - 1) * 60_000);
-    console.log(`after ${MINUTOS} min: ${descrever(await medir(page, sessao, painel))}`);
+    console.log(`after ${MINUTOS} min: ${descrever(await medir(sessao, painel))}`);
     await contexto.close();
   } finally {
     await painel.parar();

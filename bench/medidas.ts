@@ -1,5 +1,5 @@
 // What the long-running benchmarks read off the page and the panel.
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 
 import type { Painel } from '../painel_local/painel';
 
@@ -26,8 +26,7 @@ async function contarElementosMidia(sessao: CDPSession): Promise<number> {
   return result.value as number;
 }
 
-export async function medir(page: Page, sessao: CDPSession, painel: Painel): Promise<Medida> {
-  void page;
+export async function medir(sessao: CDPSession, painel: Painel): Promise<Medida> {
   await sessao.send('HeapProfiler.collectGarbage');
   const { usedSize } = await sessao.send('Runtime.getHeapUsage');
   const contadores = (await sessao.send('Memory.getDOMCounters')) as {

@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     await page.goto(painel.url);
     const inicio = Date.now();
     await page.getByRole('button', { name: 'Parar' }).waitFor();
-    console.log(`0 min: ${descrever(await medir(page, sessao, painel))}`);
+    console.log(`0 min: ${descrever(await medir(sessao, painel))}`);
     for (let minuto = 1; minuto <= MINUTOS; minuto++) {
       await page.waitForTimeout(60_000 - ((Date.now() - inicio) % 60_000));
       if (minuto % 2 === 0) {
@@ -115,11 +115,11 @@ async function main(): Promise<void> {
         console.log(`${minuto} min: fault: ${falha.nome}`);
       }
       if (minuto % 5 === 0 && minuto < MINUTOS)
-        console.log(`${minuto} min: ${descrever(await medir(page, sessao, painel))}`);
+        console.log(`${minuto} min: ${descrever(await medir(sessao, painel))}`);
     }
     const tocando = await tocandoNoFim(page, sessao, painel);
     const minutos = ((Date.now() - inicio) / 60_000).toFixed(1);
-    console.log(`${minutos} min (end): ${descrever(await medir(page, sessao, painel))}`);
+    console.log(`${minutos} min (end): ${descrever(await medir(sessao, painel))}`);
     console.log(
       `at the end: ${tocando ? 'playing' : 'NOT playing'}; most stream connections at once: ${painel.maxStreamsSimultaneos}`,
     );
