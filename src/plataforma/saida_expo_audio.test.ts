@@ -7,7 +7,10 @@
 // STOP), its play `playing: true`.
 import { ErroPlayer } from '../classes/player_tipos';
 import { PlayerVelkor } from '../classes/player_velkor';
-import { FocoFalso, passar, relogioDoSistema } from '../testes/mundo';
+import { NoAr } from '../classes/no_ar';
+import { RadioDados } from '../classes/radio_dados';
+import { FocoFalso, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
+import { HomePageState } from '../ui/home_page_estado';
 import { TimersNativos } from '../testes/timers_nativos';
 import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 import { type PlayerExpo, SessaoExpoAudio, type StatusExpo } from './sessao_expo_audio';
@@ -294,4 +297,32 @@ describe('a listening session on Android, screen off', () => {
     await controlador.stop();
     expect(player()).toMatchObject({ removido: true, liberado: true });
   });
+});
+
+test("the home page's 30-second refresh ticks on the native timers too", async () => {
+  jest.useFakeTimers();
+  try {
+    const nativos = new TimersNativos();
+    const relogio = nativos.relogio();
+    const buscarNoAr = jest.fn(async () => new NoAr('Asa Branca'));
+    const estado = new HomePageState({
+      player: new MundoFalso().controlador(relogio),
+      relogio,
+      buscarRadios: async () =>
+        new RadioDados({ nome: 'Rádio Tabirú FM', linkNoAr: 'http://x/NoAr.aspx', streaming: URL_STREAM }),
+      buscarNoAr,
+      enviarAudiencia: () => undefined,
+      compartilhar: () => undefined,
+      abrirSite: () => undefined,
+      abrirPagina: () => undefined,
+    });
+    estado.iniciar();
+    await nativos.avancar(0);
+    expect(buscarNoAr).toHaveBeenCalledTimes(1);
+    await nativos.avancar(3 * 30_000);
+    expect(buscarNoAr).toHaveBeenCalledTimes(4);
+    expect(estado.textoNoAr).toBe('Asa Branca');
+  } finally {
+    jest.useRealTimers();
+  }
 });
