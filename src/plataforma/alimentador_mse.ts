@@ -113,6 +113,18 @@ export class AlimentadorMse {
     }
     this.podar();
     this.anexar();
+    this.retomarAposFalta();
+  }
+
+  /**
+   * After running dry, Chromium waits for a couple of seconds of audio before
+   * it plays on; a connection that brings less would not be heard until the
+   * next one. Seeking where the play head stands starts it on what is there.
+   */
+  private retomarAposFalta(): void {
+    const el = this.elemento;
+    if (el.paused || el.seeking || el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (this.adiante() > 0.3) el.currentTime = el.currentTime;
   }
 
   private async ler(resposta: Response, conexao: Conexao): Promise<void> {
