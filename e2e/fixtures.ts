@@ -46,3 +46,13 @@ export function ultimoAvanco(page: Page): Promise<number> {
     () => (window as unknown as { __midia: { ultimoAvanco: number } }).__midia.ultimoAvanco,
   );
 }
+
+/** Seconds of audio queued ahead of the play position of the element that plays now, or -1. */
+export function adiante(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const midia = (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia;
+    const e = midia.elementos.find((m) => !m.paused);
+    if (!e || e.buffered.length === 0) return -1;
+    return e.buffered.end(e.buffered.length - 1) - e.currentTime;
+  });
+}

@@ -10,7 +10,7 @@ import net from 'node:net';
 import { servirArquivoWeb } from '../painel_local/web';
 
 const CAMINHOS_PAINEL =
-  /^\/(get\/radio\.aspx|set\/audiencia\.aspx|noar\.aspx|aovivo\.mp3|site(\/|$)|__redir\/|__ciclo\/)/i;
+  /^\/(get\/radio\.aspx|set\/audiencia\.aspx|noar\.aspx|aovivo\.(mp3|m3u8)|hls\/|site(\/|$)|__redir\/|__ciclo\/)/i;
 
 export interface Frente {
   url: string;

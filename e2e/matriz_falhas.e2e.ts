@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
-import { eventosMidia, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { adiante, eventosMidia, expect, PASTA_WEB, tempoTocando, test, ultimoAvanco } from './fixtures';
 import { iniciarFrente } from './frente_matriz';
 const TICK_MS = 30_000;
 
@@ -69,6 +69,12 @@ const REGISTRO = (painel: Painel) => ({
   cidade: 'São José do Egito',
   estado: 'PE',
 });
+
+/** The station record, with the panel's HLS stream for its address. */
+const registroHls = (painel: Painel) =>
+  Buffer.from(
+    JSON.stringify([{ ...REGISTRO(painel), streaming: `http://127.0.0.1:${painel.porta}/aovivo.m3u8` }]),
+  );
 
 const LINHAS: Linha[] = [
   {
@@ -200,6 +206,7 @@ const LINHAS: Linha[] = [
       painel.falhar('stream', { status: 404, vezes: 1 });
       await page.goto(urlPagina);
       await semTocar(page);
+      expect(painel.streamsAbertos).toBe(0);
       painel.falhar('stream', { status: 503, vezes: 1 });
       await expect.poll(() => streams(painel), { timeout: 10_000 }).toBe(2);
       await tocando(page, 10_000);
@@ -235,26 +242,48 @@ const LINHAS: Linha[] = [
     },
   },
   ...(['reset', 'fechar'] as const).map((modoCorte): Linha => ({
-    nome: `9. stream connection ${modoCorte === 'reset' ? 'reset' : 'closed'} mid-play: recovered without a gap`,
+    nome: `9. stream connection ${modoCorte === 'reset' ? 'reset' : 'closed'} mid-play: the next connection within 1 s, no gap`,
+    tempo: 60_000,
     async rodar({ page, painel, urlPagina }) {
+      // The burst and a little more: about 8 s of audio is buffered when the connection goes.
       painel.falhar('stream', { vezes: 1, cortarAposBytes: 140_000, modoCorte });
       await page.goto(urlPagina);
       await tocando(page);
+      await expect.poll(() => painel.cortesStream.length, { timeout: 10_000 }).toBe(1);
       await expect.poll(() => streams(painel)).toBe(2);
-      await page.waitForTimeout(9000);
-      await tocando(page);
+      const nova = painel.pedidos.filter((p) => p.rota === 'stream')[1]!;
+      expect(nova.instante - painel.cortesStream[0]!).toBeLessThan(1000);
+      // Past the moment the first connection's audio would have run out.
+      let anterior = await tempoTocando(page);
+      for (let i = 0; i < 12; i++) {
+        await page.waitForTimeout(1000);
+        const agora = await tempoTocando(page);
+        expect(agora, `play position ${i + 1} s after the drop`).toBeGreaterThan(anterior + 0.5);
+        anterior = agora;
+      }
       expect((await eventosMidia(page)).filter((e) => e.tipo === 'waiting' && e.tempo > 1)).toEqual([]);
       expect(painel.maxStreamsSimultaneos).toBe(1);
+      await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
     },
   })),
   {
-    nome: '10. stream stalling (open, no bytes): recovered within 10 s of the audio stopping plus the watchdog',
+    nome: '10. stream stalling (open, no bytes): playing again within 16 s of the audio stopping',
     tempo: 60_000,
     async rodar({ page, painel, urlPagina }) {
       painel.falhar('stream', { vezes: 1, travarAposBytes: 140_000 });
       await page.goto(urlPagina);
       await tocando(page);
+      await expect
+        .poll(async () => (await eventosMidia(page)).some((e) => e.tipo === 'waiting' && e.tempo > 1), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      const parou = await ultimoAvanco(page);
       await expect.poll(() => streams(painel), { timeout: 20_000 }).toBe(2);
+      const tocouDeNovo = async () =>
+        (await eventosMidia(page)).find((e) => e.tipo === 'playing' && e.t > parou)?.t;
+      await expect.poll(tocouDeNovo, { timeout: 20_000 }).toBeDefined();
+      expect((await tocouDeNovo())! - parou).toBeLessThan(16_000);
       await tocando(page);
       expect(painel.maxStreamsSimultaneos).toBe(1);
     },
@@ -315,6 +344,116 @@ const LINHAS: Linha[] = [
       expect(painel.maxStreamsSimultaneos).toBe(1);
       expect(painel.streamsAbertos).toBe(1);
       expect(painel.socketsAbertos).toBeLessThanOrEqual(Math.max(socketsNoInicio, 1) + 1);
+    },
+  },
+  {
+    nome: '17. stream sending a 1-s burst and closing, for 60 s: at most 60 connections, at most 30 s queued, playing whenever a connection delivers',
+    tempo: 100_000,
+    async rodar({ page, painel, urlPagina }) {
+      painel.falhar('stream', { burstBytes: 16_384, cortarAposBytes: 16_384, modoCorte: 'fechar' });
+      await page.goto(urlPagina);
+      const inicio = Date.now();
+      const amostras: { t: number; tempo: number }[] = [];
+      let maiorFila = 0;
+      while (Date.now() - inicio < 60_000) {
+        amostras.push({ t: Date.now(), tempo: await tempoTocando(page) });
+        maiorFila = Math.max(maiorFila, await adiante(page));
+        await page.waitForTimeout(200);
+      }
+      expect(streams(painel)).toBeLessThanOrEqual(60);
+      expect(maiorFila).toBeLessThanOrEqual(30);
+      expect(painel.maxStreamsSimultaneos).toBe(1);
+      // Each connection's second of audio is heard: the play position moves within 3 s of it.
+      const conexoes = painel.pedidos.filter((p) => p.rota === 'stream' && p.instante < inicio + 57_000);
+      for (const { instante } of conexoes) {
+        const janela = amostras.filter((a) => a.t >= instante && a.t <= instante + 3000 && a.tempo >= 0);
+        const avancou = janela.some((a, i) => i > 0 && a.tempo > janela[i - 1]!.tempo);
+        expect(avancou, `the connection ${instante - inicio} ms in`).toBe(true);
+      }
+    },
+  },
+  {
+    nome: '18. live stream with a 64 KiB burst, dropped every 5 s: after 4 drops, behind live by at most 2 s more than at the start',
+    tempo: 60_000,
+    async rodar({ page, painel, urlPagina }) {
+      // The burst, then 5 s at the stream's pace; every reconnect gets the burst again.
+      painel.falhar('stream', {
+        burstBytes: 65_536,
+        cortarAposBytes: 65_536 + 5 * 16_000,
+        modoCorte: 'reset',
+      });
+      // The last bytes received are the live edge: what is queued ahead of the play position is the lag.
+      const atrasoNaConexao = async (n: number): Promise<number> => {
+        await expect.poll(() => streams(painel), { timeout: 20_000 }).toBeGreaterThanOrEqual(n);
+        const { instante } = painel.pedidos.filter((p) => p.rota === 'stream')[n - 1]!;
+        await page.waitForTimeout(Math.max(0, instante + 3500 - Date.now()));
+        expect(streams(painel)).toBe(n);
+        return adiante(page);
+      };
+      await page.goto(urlPagina);
+      await tocando(page);
+      const noInicio = await atrasoNaConexao(1);
+      expect(noInicio).toBeGreaterThan(0);
+      const apos4Quedas = await atrasoNaConexao(5);
+      expect(apos4Quedas).toBeLessThanOrEqual(noInicio + 2);
+      await tocando(page);
+      expect(painel.maxStreamsSimultaneos).toBe(1);
+    },
+  },
+  {
+    nome: '19. HLS station of MP3 segments with ID3 timestamps: plays within 5 s, through hls.js',
+    async rodar({ page, painel, urlPagina }) {
+      const tipos: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/aovivo.m3u8')) tipos.push(r.resourceType());
+      });
+      painel.falhar('radio', { corpo: registroHls(painel) });
+      const inicio = Date.now();
+      await page.goto(urlPagina);
+      await tocando(page, 5000);
+      expect(Date.now() - inicio).toBeLessThan(5000);
+      expect(tipos.length).toBeGreaterThan(0);
+      expect(tipos).not.toContain('media');
+      expect(painel.contagem('segmento')).toBeGreaterThan(0);
+    },
+  },
+  {
+    nome: "20. HLS segments hls.js cannot decode: the browser's own HLS gets each opening once, then the next tick",
+    tempo: 60_000,
+    async rodar({ page, painel, urlPagina }) {
+      const caminhos: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/aovivo.m3u8'))
+          caminhos.push(r.resourceType() === 'media' ? 'nativo' : 'hls.js');
+      });
+      painel.falhar('segmento', { corpo: Buffer.alloc(8000, 0x55) });
+      painel.falhar('radio', { corpo: registroHls(painel) });
+      await page.goto(urlPagina);
+      await expect.poll(() => caminhos.includes('nativo'), { timeout: 10_000 }).toBe(true);
+      await page.clock.fastForward(5000);
+      await expect.poll(() => caminhos.filter((c) => c === 'nativo').length, { timeout: 10_000 }).toBe(2);
+      await semTocar(page);
+      // hls.js reloads a live playlist: one path's requests in a row are one try.
+      const tentativas = caminhos.filter((c, i) => c !== caminhos[i - 1]);
+      expect(tentativas).toEqual(['hls.js', 'nativo', 'hls.js', 'nativo']);
+    },
+  },
+  {
+    nome: '21. station record held past two ticks, then answered together: three start-ups, one stream connection at a time',
+    async rodar({ page, painel, urlPagina }) {
+      painel.falhar('radio', { segurar: true });
+      await page.goto(urlPagina);
+      await expect.poll(() => painel.segurados('radio')).toBe(1);
+      for (const segurados of [2, 3]) {
+        await page.clock.fastForward(TICK_MS);
+        await expect.poll(() => painel.segurados('radio')).toBe(segurados);
+      }
+      painel.limparFalhas('radio');
+      painel.soltar('radio');
+      await tocando(page);
+      await page.waitForTimeout(1000);
+      expect(painel.maxStreamsSimultaneos).toBe(1);
+      expect(painel.streamsAbertos).toBe(1);
     },
   },
 ];

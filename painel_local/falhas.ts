@@ -1,7 +1,7 @@
 // Faults the panel can be told to produce, one set per endpoint, so that a
 // test (or an operator previewing a bad day) sees how the app copes.
 
-export type Rota = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site';
+export type Rota = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site' | 'hls' | 'segmento';
 
 export interface Falha {
   /** Applies to this many requests of the endpoint, then clears itself; absent: until cleared. */
@@ -10,6 +10,8 @@ export interface Falha {
   atrasoMs?: number;
   /** Accepts the request and never answers (no status line, no headers). */
   semResposta?: boolean;
+  /** Holds the request until `soltar` answers every request held, all at once. */
+  segurar?: boolean;
   /** Answers with this status and a small HTML error page. */
   status?: number;
   /** Sends the client through this many redirects before the real reply. */

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { programaMp3 } from './audio';
 import { type Falha, type Rota, TabelaFalhas } from './falhas';
+import { TransmissaoHls } from './hls';
 import { Transmissao } from './transmissao';
 import { servirArquivoWeb } from './web';
 
@@ -54,6 +55,7 @@ const ROTAS: Record<string, Rota> = {
   '/set/audiencia.aspx': 'audiencia',
   '/noar.aspx': 'noar',
   '/aovivo.mp3': 'stream',
+  '/aovivo.m3u8': 'hls',
   '/site/': 'site',
   '/site': 'site',
 };
@@ -83,6 +85,8 @@ export class Painel {
   private readonly _servidor: http.Server;
   private readonly _sockets = new Set<Socket>();
   private readonly _transmissao: Transmissao;
+  private readonly _hls: TransmissaoHls;
+  private readonly _segurados = new Map<Rota, (() => void)[]>();
   private readonly _inicio = Date.now();
   private _atrasoWebMs = 0;
   private _porta = 0;
@@ -90,6 +94,7 @@ export class Painel {
 
   constructor(private readonly _opcoes: OpcoesPainel = {}) {
     this._transmissao = new Transmissao(programaMp3(), _opcoes.burstBytes ?? 128 * 1024);
+    this._hls = new TransmissaoHls(programaMp3());
     this._servidor = http.createServer((req, res) => {
       this._atender(req, res).catch((erro: unknown) => {
         console.error('painel:', erro);
@@ -150,6 +155,18 @@ export class Painel {
   /** Delays every file of the web build by this much, as a real network delays the page's own files. */
   atrasarWeb(ms: number): void {
     this._atrasoWebMs = ms;
+  }
+
+  /** Requests of `rota` held by the `segurar` fault right now. */
+  segurados(rota: Rota): number {
+    return this._segurados.get(rota)?.length ?? 0;
+  }
+
+  /** Answers every request of `rota` that `segurar` holds, together. */
+  soltar(rota: Rota): void {
+    const segurados = this._segurados.get(rota) ?? [];
+    this._segurados.delete(rota);
+    for (const continuar of segurados) continuar();
   }
 
   async iniciar(): Promise<this> {
@@ -218,7 +235,7 @@ export class Painel {
       this._redirecionar(req, res, url);
       return;
     }
-    const rota = ROTAS[caminho];
+    const rota = ROTAS[caminho] ?? (/^\/hls\/\d+\.mp3$/.test(caminho) ? 'segmento' : undefined);
     if (!rota) {
       this._registrar(req, url, this._opcoes.pastaWeb ? 'web' : 'outro');
       if (this._opcoes.pastaWeb) {
@@ -230,6 +247,13 @@ export class Painel {
     this._registrar(req, url, rota);
     const falha = this._falhas.consumir(rota);
     if (falha?.semResposta) return; // the socket stays open, unanswered, until the client gives up
+    if (falha?.segurar) {
+      await new Promise<void>((continuar) => {
+        const lista = this._segurados.get(rota) ?? [];
+        lista.push(continuar);
+        this._segurados.set(rota, lista);
+      });
+    }
     if (falha?.atrasoMs) await esperar(falha.atrasoMs);
     const destino = encodeURIComponent(url.pathname + url.search);
     if (falha?.cicloRedirecionamento) {
@@ -302,6 +326,12 @@ export class Painel {
         break;
       case 'site':
         [corpo, tipo] = [await readFile(path.join(PASTA, 'site.html')), 'text/html; charset=utf-8'];
+        break;
+      case 'hls':
+        [corpo, tipo] = [Buffer.from(this._hls.playlist('hls/'), 'utf8'), 'application/vnd.apple.mpegurl'];
+        break;
+      case 'segmento':
+        [corpo, tipo] = [this._hls.segmento(Number(/\d+/.exec(url.pathname)![0])), 'audio/mpeg'];
         break;
     }
     if (falha?.corpo) corpo = Buffer.from(falha.corpo);

@@ -1,38 +1,63 @@
 // Feeds a progressive stream to the audio element through MediaSource: the
 // element starts after a few kilobytes instead of the ~128 KiB it wants on its
-// own, and a dropped connection is opened again at once and appended after
-// what is buffered, as Media3 does on Android, so the listener hears no gap.
+// own, and a dropped connection is opened again and appended after what is
+// buffered, as Media3 does on Android, so the listener hears no gap. The
+// connections keep the pace the output's RitmoConexoes sets.
 import { type Relogio, timersRetidos } from '../classes/relogio';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
+import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;
-const PASSO_MS = 250;
 /**
- * Waits between reconnection attempts while buffered audio still plays. The
- * first is short, not nil: a connection the app aborts itself closes a little
- * after the abort, and the station must never see two of ours.
+ * Audio queued ahead of the play head: at this much, reading (and
+ * reconnecting) waits until it drained to RETOMAR_ADIANTE_S. A read brings
+ * a few seconds at most, so the queue stays under 30 s.
  */
-const ESPERAS_RECONEXAO_MS = [100, 500, 1000, 2000];
+const LIMITE_ADIANTE_S = 25;
+const RETOMAR_ADIANTE_S = 20;
+/**
+ * How much further behind live than after the first start the play head may
+ * fall (each reconnect appends the server's burst again, audio already
+ * queued) before a reconnect jumps forward to the first start's distance.
+ */
+const FOLGA_ATRASO_S = 2;
+/** A connection has settled (its burst in, at the stream's pace) this long after its first bytes. */
+const ASSENTAR_MS = 2000;
+const PASSO_MS = 250;
 
 export interface AvisosAlimentador {
   /** The buffer ran dry and no new audio came: the output no longer plays. */
   secou(motivo: string): void;
 }
 
+interface Conexao {
+  controle: AbortController;
+  /** Seconds of audio its bytes added to the buffer. */
+  segundos: number;
+  recebeu: boolean;
+}
+
 export class AlimentadorMse {
   private readonly fonte = new MediaSource();
   private readonly urlObjeto: string;
   private buffer: SourceBuffer | null = null;
-  private readonly fila: Uint8Array[] = [];
-  private controle: AbortController;
-  private conectado = true;
-  private tentativa = 0;
+  private readonly fila: { parte: Uint8Array; conexao: Conexao }[] = [];
+  private anexando: { conexao: Conexao; fimAntes: number } | null = null;
+  private conexao: Conexao | null;
   private ultimoByte: number;
   private ultimoPasso: number;
   private liberado = false;
+  /** Every listener of the feeder goes with it: a released feeder hears nothing more. */
+  private readonly eventos = new AbortController();
   private readonly pararVigia: () => void;
   private cancelarReconexao: (() => void) | null = null;
+  /** Reading or reconnecting waits for the queue ahead to drain. */
+  private aguardaEspaco: (() => void) | null = null;
+  /** Audio ahead of the play head on the first connection, once it settled: the normal distance to live. */
+  private distanciaNormal: number | null = null;
+  /** When the audio ahead is next measured against live: a while after a connection's first bytes. */
+  private medirEm: number | null = null;
 
   constructor(
     private readonly elemento: HTMLAudioElement,
@@ -41,104 +66,152 @@ export class AlimentadorMse {
     primeira: Response,
     controle: AbortController,
     private readonly relogio: Relogio,
+    private readonly ritmo: RitmoConexoes,
     private readonly avisos: AvisosAlimentador,
   ) {
-    this.controle = controle;
+    this.conexao = { controle, segundos: 0, recebeu: false };
     this.ultimoByte = relogio.agora();
     this.ultimoPasso = this.ultimoByte;
     this.urlObjeto = URL.createObjectURL(this.fonte);
-    this.fonte.addEventListener('sourceopen', () => this.abriuFonte(), { once: true });
+    this.fonte.addEventListener('sourceopen', () => this.abriuFonte(), {
+      once: true,
+      signal: this.eventos.signal,
+    });
     elemento.src = this.urlObjeto;
-    void this.ler(primeira, controle);
+    void this.ler(primeira, this.conexao);
     this.pararVigia = relogio.aCada(PASSO_MS, () => this.vigiar());
   }
 
   liberar(): void {
     if (this.liberado) return;
     this.liberado = true;
+    this.eventos.abort();
     this.pararVigia();
     this.cancelarReconexao?.();
-    this.controle.abort();
+    this.aguardaEspaco = null;
+    if (this.conexao) this.encerrar(this.conexao, 'pelo app');
     this.fila.length = 0;
     URL.revokeObjectURL(this.urlObjeto);
   }
 
   private abriuFonte(): void {
-    if (this.liberado) return;
     const buffer = this.fonte.addSourceBuffer(this.tipo);
     // Each connection's audio follows the last, whatever its own timestamps say.
     buffer.mode = 'sequence';
-    buffer.addEventListener('updateend', () => {
-      this.podar();
-      this.anexar();
-    });
+    buffer.addEventListener('updateend', () => this.terminouOperacao(), { signal: this.eventos.signal });
     this.buffer = buffer;
     this.anexar();
   }
 
-  private async ler(resposta: Response, controle: AbortController): Promise<void> {
+  private terminouOperacao(): void {
+    const anexado = this.anexando;
+    this.anexando = null;
+    if (anexado) {
+      const { conexao } = anexado;
+      conexao.segundos += Math.max(0, this.fimBuffer() - anexado.fimAntes);
+      if (conexao === this.conexao && conexao.segundos >= SEGUNDOS_QUE_BASTAM) this.ritmo.bastou();
+    }
+    this.podar();
+    this.anexar();
+    this.retomarAposFalta();
+  }
+
+  /**
+   * After running dry, Chromium waits for a couple of seconds of audio before
+   * it plays on; a connection that brings less would not be heard until the
+   * next one. Seeking where the play head stands starts it on what is there.
+   */
+  private retomarAposFalta(): void {
+    const el = this.elemento;
+    if (el.paused || el.seeking || el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (this.adiante() > 0.3) el.currentTime = el.currentTime;
+  }
+
+  private async ler(resposta: Response, conexao: Conexao): Promise<void> {
     const leitor = resposta.body!.getReader();
     try {
       for (;;) {
+        if (this.adiante() >= LIMITE_ADIANTE_S) {
+          await new Promise<void>((retomar) => (this.aguardaEspaco = retomar));
+        }
+        if (this.liberado || conexao !== this.conexao) break;
         const { done, value } = await leitor.read();
-        if (done || this.liberado || controle !== this.controle) break;
+        if (done || this.liberado || conexao !== this.conexao) break;
+        if (!conexao.recebeu) this.medirEm = this.relogio.agora() + ASSENTAR_MS;
+        conexao.recebeu = true;
         this.ultimoByte = this.relogio.agora();
-        this.tentativa = 0;
-        this.fila.push(value);
+        this.fila.push({ parte: value, conexao });
         this.anexar();
       }
     } catch {
       // a reset or an abort: the same as an end, below
     }
-    if (!this.liberado && controle === this.controle) this.reconectar();
+    if (!this.liberado && conexao === this.conexao) this.reconectar();
   }
 
-  /** The load ended or failed: open the stream again, the previous connection closed first. */
+  private encerrar(conexao: Conexao, como: 'curta' | 'bastou' | 'pelo app'): void {
+    conexao.controle.abort();
+    if (conexao === this.conexao) this.conexao = null;
+    this.ritmo.fechou(como);
+  }
+
+  /** The load ended or failed: open the stream again once the pace allows, the previous connection closed first. */
   private reconectar(): void {
-    if (!this.conectado) return;
-    this.controle.abort();
-    this.conectado = false;
-    const espera = ESPERAS_RECONEXAO_MS[Math.min(this.tentativa, ESPERAS_RECONEXAO_MS.length - 1)]!;
-    this.tentativa++;
-    this.cancelarReconexao = this.relogio.depois(espera, () => {
+    const conexao = this.conexao;
+    if (!conexao) return;
+    this.encerrar(conexao, conexao.segundos >= SEGUNDOS_QUE_BASTAM ? 'bastou' : 'curta');
+    // Measured now if it ended before settling: its burst is what a reconnect adds.
+    if (this.medirEm !== null) this.medirEm = this.relogio.agora();
+    this.agendarConexao();
+  }
+
+  private agendarConexao(): void {
+    this.cancelarReconexao = this.relogio.depois(this.ritmo.espera(), () => {
       this.cancelarReconexao = null;
-      void this.conectar();
+      if (this.adiante() >= LIMITE_ADIANTE_S) this.aguardaEspaco = () => this.agendarConexao();
+      else void this.conectar();
     });
   }
 
   private async conectar(): Promise<void> {
     if (this.liberado) return;
-    this.controle.abort();
-    const controle = new AbortController();
-    this.controle = controle;
+    const conexao: Conexao = { controle: new AbortController(), segundos: 0, recebeu: false };
+    this.conexao = conexao;
     this.ultimoByte = this.relogio.agora();
-    this.conectado = true;
+    this.ritmo.abriu();
     let resposta: Response;
     try {
-      resposta = await fetch(this.url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
+      resposta = await fetch(this.url, {
+        signal: conexao.controle.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
     } catch {
-      if (!this.liberado && controle === this.controle) this.reconectar();
+      if (!this.liberado && conexao === this.conexao) this.reconectar();
       return;
     }
-    if (this.liberado || controle !== this.controle) return;
+    if (this.liberado || conexao !== this.conexao) return;
     if (!resposta.ok || !resposta.body) {
       this.reconectar();
       return;
     }
-    void this.ler(resposta, controle);
+    void this.ler(resposta, conexao);
   }
 
   private anexar(): void {
     const buffer = this.buffer;
     if (!buffer || buffer.updating || this.liberado) return;
-    const parte = this.fila.shift();
-    if (!parte) return;
+    const proxima = this.fila.shift();
+    if (!proxima) return;
     try {
-      buffer.appendBuffer(parte as BufferSource);
+      this.anexando = { conexao: proxima.conexao, fimAntes: this.fimBuffer() };
+      buffer.appendBuffer(proxima.parte as BufferSource);
     } catch (erro) {
+      this.anexando = null;
       // Full: drop what played and try the same bytes again after the removal.
+      // Anything else (the source closed after a decoding error) the element reports itself.
       if (erro instanceof DOMException && erro.name === 'QuotaExceededError') {
-        this.fila.unshift(parte);
+        this.fila.unshift(proxima);
         this.podar(true);
       }
     }
@@ -146,7 +219,7 @@ export class AlimentadorMse {
 
   private podar(forcar = false): void {
     const buffer = this.buffer;
-    if (!buffer || buffer.updating || buffer.buffered.length === 0) return;
+    if (!buffer || buffer.updating || this.liberado || buffer.buffered.length === 0) return;
     const inicio = buffer.buffered.start(0);
     const atras = this.elemento.currentTime - inicio;
     if (atras > JANELA_ATRAS_S || (forcar && atras > 1)) {
@@ -154,10 +227,31 @@ export class AlimentadorMse {
     }
   }
 
-  private adiante(): number {
+  private fimBuffer(): number {
     const buffered = this.elemento.buffered;
-    if (buffered.length === 0) return 0;
-    return buffered.end(buffered.length - 1) - this.elemento.currentTime;
+    return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1);
+  }
+
+  private adiante(): number {
+    if (this.elemento.buffered.length === 0) return 0;
+    return this.fimBuffer() - this.elemento.currentTime;
+  }
+
+  /**
+   * Once a connection settled, the audio ahead of the play head is its
+   * distance behind live. The first connection's is the normal one; a later
+   * connection found further behind than that, beyond the margin, jumps.
+   */
+  private medirAtraso(): void {
+    this.medirEm = null;
+    const adiante = this.adiante();
+    if (this.distanciaNormal === null) {
+      this.distanciaNormal = adiante;
+      return;
+    }
+    if (adiante - this.distanciaNormal > FOLGA_ATRASO_S) {
+      this.elemento.currentTime = this.fimBuffer() - this.distanciaNormal;
+    }
   }
 
   private vigiar(): void {
@@ -165,12 +259,22 @@ export class AlimentadorMse {
     const agora = this.relogio.agora();
     if (timersRetidos(agora - this.ultimoPasso, PASSO_MS)) this.ultimoByte = agora;
     this.ultimoPasso = agora;
-    if (this.conectado && agora - this.ultimoByte >= SEM_PROGRESSO_MS) {
+    if (this.medirEm !== null && agora >= this.medirEm && this.fila.length === 0 && !this.anexando) {
+      this.medirAtraso();
+    }
+    if (this.aguardaEspaco && this.adiante() < RETOMAR_ADIANTE_S) {
+      const retomar = this.aguardaEspaco;
+      this.aguardaEspaco = null;
+      retomar();
+    }
+    // A read held back for room is not a stall.
+    if (this.aguardaEspaco) this.ultimoByte = agora;
+    if (this.conexao && agora - this.ultimoByte >= SEM_PROGRESSO_MS) {
       // Open, but silent: a stall is a failed load.
       this.reconectar();
       return;
     }
-    if (!this.conectado && this.buffer && this.adiante() < 0.05) {
+    if (!this.conexao && this.buffer && this.adiante() < 0.05) {
       this.avisos.secou('o buffer acabou antes do stream voltar');
     }
   }

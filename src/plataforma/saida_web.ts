@@ -1,16 +1,31 @@
 // The browser's media output: an audio element the layer creates and releases
 // itself. Progressive streams go through MediaSource where the browser takes
-// their type, else through the element's own loading; hls.js is loaded only
-// when an HLS address is played on a browser without native HLS.
+// their type, else through the element's own loading. HLS plays through
+// hls.js wherever MediaSource exists: a browser that says it "maybe" plays HLS
+// itself (Chromium) still refuses playlists of raw MP3 segments. The browser's
+// own HLS is first only where MediaSource is missing (Safari on iOS); a path
+// that does not decode the stream hands it to the other one, once.
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
 import { AlimentadorMse } from './alimentador_mse';
+import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 const PASSO_VIGIA_MS = 250;
-/** Between closing one connection and opening the next. */
-const PAUSA_TROCA_MS = 100;
+
+type CaminhoHls = 'hls.js' | 'nativo';
+
+/** The HLS paths to try, in order: hls.js first wherever MediaSource exists. */
+export function caminhosHls(temMediaSource: boolean, hlsNativo: boolean): CaminhoHls[] {
+  const ordem: CaminhoHls[] = temMediaSource ? ['hls.js', 'nativo'] : ['nativo', 'hls.js'];
+  return ordem.filter((caminho) => caminho === 'hls.js' || hlsNativo);
+}
+
+/** The failures that another path may not have: the bytes came but did not decode, or not at all. */
+function naoDecodificou(erro: ErroPlayer): boolean {
+  return erro.codigo === ErroPlayer.DECODIFICACAO || erro.codigo === ErroPlayer.NAO_SUPORTADO;
+}
 
 interface Hls {
   destroy(): void;
@@ -45,6 +60,11 @@ export class SaidaWeb implements SaidaMidia {
   private alimentador: AlimentadorMse | null = null;
   private controle: AbortController | null = null;
   private cancelarComeco: (() => void) | null = null;
+  /** The HLS paths not yet tried for the address playing, and that address. */
+  private restantesHls: CaminhoHls[] = [];
+  private urlHls = '';
+  /** Counts closings, so that a path still loading hls.js knows it was closed meanwhile. */
+  private fechamentos = 0;
   private readonly abertura = new EsperaAbertura();
   private querTocar = false;
   private readonly vigia: VigiaProgresso;
@@ -52,6 +72,7 @@ export class SaidaWeb implements SaidaMidia {
   constructor(
     private readonly ouvinte: OuvinteSaida,
     private readonly relogio: Relogio,
+    private readonly ritmo: RitmoConexoes,
   ) {
     this.elemento = document.createElement('audio');
     this.elemento.preload = 'auto';
@@ -77,29 +98,48 @@ export class SaidaWeb implements SaidaMidia {
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
     const aberto = this.abertura.comecar();
-    const haviaConexao = this.fecharStream();
+    this.fecharStream();
+    this.restantesHls = [];
     if (tipo === 'dash') {
       this.abertura.falhar(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'streams DASH não tocam na web'));
       return aberto;
     }
-    const comecar = (): void => {
-      this.cancelarComeco = null;
-      if (tipo === 'hls' && this.elemento.canPlayType('application/vnd.apple.mpegurl') === '') {
-        void this.abrirHls(url);
-      } else if (tipo === 'progressivo' && typeof MediaSource !== 'undefined') {
+    this.quandoPermitido(() => {
+      if (tipo === 'hls') {
+        this.restantesHls = caminhosHls(
+          typeof MediaSource !== 'undefined',
+          this.elemento.canPlayType('application/vnd.apple.mpegurl') !== '',
+        );
+        this.urlHls = url;
+        this.proximoCaminhoHls();
+      } else if (typeof MediaSource !== 'undefined') {
         void this.abrirProgressivo(url);
       } else {
         this.carregarNoElemento(url);
       }
-    };
-    // The browser closes an aborted connection a little after the abort: give it
-    // that moment, so that the station never sees two connections of ours.
-    if (haviaConexao) this.cancelarComeco = this.relogio.depois(PAUSA_TROCA_MS, comecar);
-    else comecar();
+    });
     return aberto;
   }
 
+  /**
+   * Runs `comecar` when the connections' pace allows: never while a connection
+   * of any output of the player may still be closing, never faster than the
+   * back-off. A newer opening, a closing or a release cancels it.
+   */
+  private quandoPermitido(comecar: () => void): void {
+    const espera = this.ritmo.espera();
+    if (espera === 0) {
+      comecar();
+      return;
+    }
+    this.cancelarComeco = this.relogio.depois(espera, () => {
+      this.cancelarComeco = null;
+      comecar();
+    });
+  }
+
   private carregarNoElemento(url: string): void {
+    this.ritmo.abriu();
     this.elemento.src = url;
     this.elemento.load();
   }
@@ -110,6 +150,7 @@ export class SaidaWeb implements SaidaMidia {
     this.controle = controle;
     // A server that accepts and never answers is a failed opening, not a wait for ever.
     const cancelarLimite = this.relogio.depois(SEM_PROGRESSO_MS, () => controle.abort());
+    this.ritmo.abriu();
     let resposta: Response;
     try {
       resposta = await fetch(url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
@@ -118,12 +159,14 @@ export class SaidaWeb implements SaidaMidia {
       if (controle !== this.controle) return;
       this.controle = null;
       if (controle.signal.aborted) {
+        this.ritmo.fechou('curta');
         this.falhou(
           new ErroPlayer(ErroPlayer.REDE, `o stream não respondeu em ${SEM_PROGRESSO_MS / 1000} s`),
         );
       } else {
         // Unreachable here, or cross-origin without CORS: the element may still play it.
-        this.carregarNoElemento(url);
+        this.ritmo.fechou('pelo app');
+        this.quandoPermitido(() => this.carregarNoElemento(url));
       }
       return;
     }
@@ -132,6 +175,7 @@ export class SaidaWeb implements SaidaMidia {
     if (!resposta.ok) {
       controle.abort();
       this.controle = null;
+      this.ritmo.fechou('curta');
       this.falhou(new ErroPlayer(ErroPlayer.HTTP, `o stream respondeu HTTP ${resposta.status}`));
       return;
     }
@@ -140,13 +184,21 @@ export class SaidaWeb implements SaidaMidia {
       // One connection at a time: this one closes before the element opens its own.
       controle.abort();
       this.controle = null;
-      this.carregarNoElemento(url);
+      this.ritmo.fechou('pelo app');
+      this.quandoPermitido(() => this.carregarNoElemento(url));
       return;
     }
     this.controle = null;
-    this.alimentador = new AlimentadorMse(this.elemento, url, tipo, resposta, controle, this.relogio, {
-      secou: (motivo) => this.parou('idle', motivo),
-    });
+    this.alimentador = new AlimentadorMse(
+      this.elemento,
+      url,
+      tipo,
+      resposta,
+      controle,
+      this.relogio,
+      this.ritmo,
+      { secou: (motivo) => this.parou('idle', motivo) },
+    );
   }
 
   async tocar(): Promise<void> {
@@ -186,14 +238,27 @@ export class SaidaWeb implements SaidaMidia {
     this.fecharStream();
   }
 
-  private async abrirHls(url: string): Promise<void> {
-    const { default: Hls } = await import('hls.js');
-    if (!this.abertura.pendente) return;
-    if (!Hls.isSupported()) {
+  private proximoCaminhoHls(): void {
+    const caminho = this.restantesHls.shift();
+    if (caminho === undefined) {
       this.falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS'));
+    } else if (caminho === 'nativo') {
+      this.carregarNoElemento(this.urlHls);
+    } else {
+      void this.abrirHlsJs(this.urlHls);
+    }
+  }
+
+  private async abrirHlsJs(url: string): Promise<void> {
+    const fechamentos = this.fechamentos;
+    const { default: Hls } = await import('hls.js');
+    if (fechamentos !== this.fechamentos) return;
+    if (!Hls.isSupported()) {
+      this.falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'));
       return;
     }
     const hls = new Hls();
+    this.ritmo.abriu();
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_evento, dados) => {
       if (dados.fatal) this.falhou(erroDoHls(dados.type, dados.details, dados.response?.code));
@@ -202,27 +267,39 @@ export class SaidaWeb implements SaidaMidia {
     hls.attachMedia(this.elemento);
   }
 
-  /** Drops the stream's connection (removing the element's source aborts its fetch); true if one was open. */
-  private fecharStream(): boolean {
-    const havia =
-      this.controle !== null ||
-      this.alimentador !== null ||
-      this.hls !== null ||
-      this.elemento.hasAttribute('src');
+  /**
+   * Drops the stream's connection (removing the element's source aborts its
+   * fetch), telling the pace how it ended: `porSiSo` when the stream or the
+   * network ended it, not the app.
+   */
+  private fecharStream(porSiSo = false): void {
+    this.fechamentos++;
     this.cancelarComeco?.();
     this.cancelarComeco = null;
-    this.controle?.abort();
-    this.controle = null;
+    if (this.controle) {
+      this.controle.abort();
+      this.controle = null;
+      this.ritmo.fechou('pelo app');
+    }
+    // The feeder tells the pace about its own connections.
     this.alimentador?.liberar();
+    const alimentado = this.alimentador !== null;
     this.alimentador = null;
-    this.hls?.destroy();
-    this.hls = null;
+    if (this.hls) {
+      this.hls.destroy();
+      this.hls = null;
+      this.ritmo.fechou(porSiSo ? 'curta' : 'pelo app');
+    }
     this.elemento.pause();
     if (this.elemento.hasAttribute('src')) {
+      // The element's own loading: what it played is what the connection delivered.
+      if (!alimentado) {
+        const bastou = this.elemento.currentTime >= SEGUNDOS_QUE_BASTAM;
+        this.ritmo.fechou(!porSiSo ? 'pelo app' : bastou ? 'bastou' : 'curta');
+      }
       this.elemento.removeAttribute('src');
       this.elemento.load();
     }
-    return havia;
   }
 
   private abriu(): void {
@@ -234,14 +311,21 @@ export class SaidaWeb implements SaidaMidia {
   }
 
   private falhou(erro: ErroPlayer): void {
+    if (this.restantesHls.length > 0 && naoDecodificou(erro)) {
+      // The other path may decode what this one does not: it gets the address once.
+      this.fecharStream();
+      this.quandoPermitido(() => this.proximoCaminhoHls());
+      return;
+    }
     if (!this.abertura.falhar(erro)) this.parou('idle', erro.message);
+    else this.fecharStream(true);
   }
 
   private parou(estado: 'idle' | 'completed', motivo: string): void {
     const tocava = this.querTocar;
     this.querTocar = false;
     this.vigia.parar();
-    this.fecharStream();
+    this.fecharStream(true);
     if (tocava) this.ouvinte.parouSozinha(motivo);
     this.ouvinte.estado(estado);
   }

@@ -1,0 +1,73 @@
+import type { Relogio } from '../classes/relogio';
+import { RitmoConexoes } from './ritmo_conexoes';
+
+function relogioManual(): Relogio & { avancar(ms: number): void } {
+  let agora = 1_000_000;
+  return {
+    agora: () => agora,
+    aCada: () => () => undefined,
+    depois: () => () => undefined,
+    avancar: (ms) => (agora += ms),
+  };
+}
+
+/** Opens a connection as soon as allowed, which ends at once as `como`; gives the time waited. */
+function ciclo(ritmo: RitmoConexoes, relogio: ReturnType<typeof relogioManual>, como: 'curta' | 'bastou') {
+  const espera = ritmo.espera();
+  relogio.avancar(espera);
+  ritmo.abriu();
+  ritmo.fechou(como);
+  return espera;
+}
+
+describe('RitmoConexoes', () => {
+  it('waits a second longer before each reconnect in a row that follows a short connection, up to 5 s', () => {
+    const relogio = relogioManual();
+    const ritmo = new RitmoConexoes(relogio);
+    expect(ritmo.espera()).toBe(0);
+    const esperas = Array.from({ length: 8 }, () => ciclo(ritmo, relogio, 'curta'));
+    // the first attempt, then the pause between two connections, then 1 s, 2 s, …
+    expect(esperas).toEqual([0, 100, 1000, 2000, 3000, 4000, 5000, 5000]);
+  });
+
+  it.each([
+    ['a connection that delivered enough', (r: RitmoConexoes) => r.fechou('bastou')],
+    ['enough audio while still open', (r: RitmoConexoes) => (r.bastou(), r.fechou('pelo app'))],
+  ])('starts the back-off over after %s', (_nome, fim) => {
+    const relogio = relogioManual();
+    const ritmo = new RitmoConexoes(relogio);
+    for (let i = 0; i < 5; i++) ciclo(ritmo, relogio, 'curta');
+    relogio.avancar(ritmo.espera());
+    ritmo.abriu();
+    fim(ritmo);
+    expect(ritmo.espera()).toBe(100);
+  });
+
+  it('keeps the pause between two connections after the app closes one, and adds no back-off', () => {
+    const relogio = relogioManual();
+    const ritmo = new RitmoConexoes(relogio);
+    ritmo.abriu();
+    ritmo.fechou('pelo app');
+    expect(ritmo.espera()).toBe(100);
+    relogio.avancar(40);
+    expect(ritmo.espera()).toBe(60);
+    relogio.avancar(60);
+    expect(ritmo.espera()).toBe(0);
+  });
+
+  it('never lets a minute hold more than 60 attempts, even when every connection delivers enough', () => {
+    const relogio = relogioManual();
+    const ritmo = new RitmoConexoes(relogio);
+    const inicio = relogio.agora();
+    const instantes: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      relogio.avancar(ritmo.espera());
+      instantes.push(relogio.agora() - inicio);
+      ritmo.abriu();
+      ritmo.fechou('bastou');
+    }
+    for (let i = 60; i < instantes.length; i++) {
+      expect(instantes[i]! - instantes[i - 60]!).toBeGreaterThanOrEqual(60_000);
+    }
+  });
+});

@@ -1,0 +1,58 @@
+// The pace of the web output's stream connections, shared by every output the
+// player creates, so that no restart path (the feeder's reconnects, the
+// watchdog's new openings, a listener's taps) can outrun it. As Media3's
+// loader does, each connection in a row that ended without delivering a real
+// amount of audio makes the next one wait a second longer, up to 5 s; on top
+// of that, a minute never holds more than 60 attempts, whatever the server does.
+import type { Relogio } from '../classes/relogio';
+
+/** Between closing one connection and opening the next: the browser closes an aborted one a little late. */
+export const PAUSA_TROCA_MS = 100;
+const PASSO_RECUO_MS = 1000;
+const RECUO_MAXIMO_MS = 5000;
+const JANELA_MS = 60_000;
+const TENTATIVAS_POR_JANELA = 60;
+/** Audio a connection must deliver for the next one to start without waiting. */
+export const SEGUNDOS_QUE_BASTAM = 5;
+
+export class RitmoConexoes {
+  /** Connections in a row that ended without delivering SEGUNDOS_QUE_BASTAM of audio. */
+  private curtasSeguidas = 0;
+  private fechouEm = Number.NEGATIVE_INFINITY;
+  private readonly tentativas: number[] = [];
+
+  constructor(private readonly relogio: Relogio) {}
+
+  /** Milliseconds to wait before the next connection may be opened (0: now). */
+  espera(): number {
+    const agora = this.relogio.agora();
+    while (this.tentativas.length > 0 && this.tentativas[0]! <= agora - JANELA_MS) this.tentativas.shift();
+    const recuo = Math.min(Math.max(this.curtasSeguidas - 1, 0) * PASSO_RECUO_MS, RECUO_MAXIMO_MS);
+    const limites = [this.fechouEm + Math.max(recuo, PAUSA_TROCA_MS)];
+    if (this.tentativas.length >= TENTATIVAS_POR_JANELA) {
+      limites.push(this.tentativas[this.tentativas.length - TENTATIVAS_POR_JANELA]! + JANELA_MS);
+    }
+    return Math.max(0, ...limites.map((limite) => limite - agora));
+  }
+
+  /** A connection is being opened now. */
+  abriu(): void {
+    this.tentativas.push(this.relogio.agora());
+  }
+
+  /**
+   * A connection closed: by the server or the network (`curta` when it
+   * delivered too little audio to count as a working connection), or by the
+   * app itself, which makes nothing wait longer than the pause between two.
+   */
+  fechou(como: 'curta' | 'bastou' | 'pelo app'): void {
+    this.fechouEm = this.relogio.agora();
+    if (como === 'curta') this.curtasSeguidas++;
+    else if (como === 'bastou') this.curtasSeguidas = 0;
+  }
+
+  /** The open connection has delivered enough audio: the back-off starts over. */
+  bastou(): void {
+    this.curtasSeguidas = 0;
+  }
+}
