@@ -11,19 +11,27 @@ export interface Medida {
   socketsStream: number;
 }
 
-/** Live audio elements, attached or not (the app keeps its own detached), counted after a garbage collection. */
-async function contarElementosMidia(sessao: CDPSession): Promise<number> {
+/**
+ * Runs `funcao` (the text of a function whose `this` is the array of every live
+ * audio element, attached or not: the app keeps its own detached) in the page.
+ */
+export async function sobreElementosAudio(sessao: CDPSession, funcao: string): Promise<number> {
   const { result: prototipo } = await sessao.send('Runtime.evaluate', {
     expression: 'HTMLAudioElement.prototype',
   });
   const { objects } = await sessao.send('Runtime.queryObjects', { prototypeObjectId: prototipo.objectId! });
   const { result } = await sessao.send('Runtime.callFunctionOn', {
     objectId: objects.objectId!,
-    functionDeclaration: 'function () { return this.length; }',
+    functionDeclaration: funcao,
     returnByValue: true,
   });
   await sessao.send('Runtime.releaseObject', { objectId: objects.objectId! });
   return result.value as number;
+}
+
+/** Live audio elements, counted after a garbage collection. */
+function contarElementosMidia(sessao: CDPSession): Promise<number> {
+  return sobreElementosAudio(sessao, 'function () { return this.length; }');
 }
 
 export async function medir(sessao: CDPSession, painel: Painel): Promise<Medida> {

@@ -10,7 +10,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
 import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import { construirWeb } from '../scripts/web_build';
-import { descrever, medir } from './medidas';
+import { descrever, medir, sobreElementosAudio } from './medidas';
 
 const PASTA = path.join(__dirname, '..', 'dist-soak');
 const { values } = parseArgs({ options: { minutos: { type: 'string', default: '30' } } });
@@ -60,19 +60,11 @@ async function derrubarPor(painel: Painel, ms: number): Promise<void> {
 }
 
 /** The clock of the audio element that plays, -1 when none does (the app's elements may be detached). */
-async function tempoTocando(sessao: CDPSession): Promise<number> {
-  const { result: prototipo } = await sessao.send('Runtime.evaluate', {
-    expression: 'HTMLAudioElement.prototype',
-  });
-  const { objects } = await sessao.send('Runtime.queryObjects', { prototypeObjectId: prototipo.objectId! });
-  const { result } = await sessao.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId!,
-    functionDeclaration:
-      'function () { const a = this.find((e) => !e.paused); return a ? a.currentTime : -1; }',
-    returnByValue: true,
-  });
-  await sessao.send('Runtime.releaseObject', { objectId: objects.objectId! });
-  return result.value as number;
+function tempoTocando(sessao: CDPSession): Promise<number> {
+  return sobreElementosAudio(
+    sessao,
+    'function () { const a = this.find((e) => !e.paused); return a ? a.currentTime : -1; }',
+  );
 }
 
 /** Waits for the faults still running, then gives the app a while to be playing again. */
