@@ -2,16 +2,38 @@ import type { Relogio } from '../classes/relogio';
 import { relogioNativo } from '../plataforma/relogio_nativo';
 import { esvaziarPromessas } from './mundo';
 
-/** The native module's timers on a main looper of their own, whose time the test moves. */
+interface Tarefa {
+  proximo: number;
+  /** The period of a repeating task; null for a one-shot. */
+  periodo: number | null;
+  /** Tasks due at the same moment run in the order they were queued, as on a looper. */
+  ordem: number;
+  executar: () => void;
+}
+
+/**
+ * Android's main looper, whose time the test moves: the native module's
+ * timers tick on it, and so does the native work that stands in for the
+ * platform (expo-audio's status coroutine, Media3's loading, a service that
+ * binds). It runs with the screen off, when JavaScript's own timers are held.
+ */
 export class TimersNativos {
   agora = 0;
-  readonly timers = new Map<number, { ms: number; proximo: number; repetir: boolean }>();
+  /** The module's timers, by the id JavaScript gave them. */
+  readonly timers = new Map<number, Tarefa>();
+  private readonly postados = new Set<Tarefa>();
   ouvinte: ((dados: { id: number }) => void) | null = null;
+  private enfileirados = 0;
 
   iniciarTimer(id: number, ms: number, repetir: boolean): void {
     // The module's Kotlin takes an Int and a Long.
     if (!Number.isInteger(id) || !Number.isInteger(ms)) throw new Error(`not whole: ${id}, ${ms}`);
-    this.timers.set(id, { ms, proximo: this.agora + ms, repetir });
+    this.timers.set(id, {
+      proximo: this.agora + ms,
+      periodo: repetir ? ms : null,
+      ordem: this.enfileirados++,
+      executar: () => this.ouvinte?.({ id }),
+    });
   }
   cancelarTimer(id: number): void {
     this.timers.delete(id);
@@ -21,17 +43,31 @@ export class TimersNativos {
     return { remove: () => (this.ouvinte = null) };
   }
 
-  /** The main looper's time goes on: every timer due ticks, in order. */
+  /** Native work posted to the looper (`Handler.postDelayed`); the result removes it. */
+  postar(ms: number, executar: () => void, periodo: number | null = null): () => void {
+    const tarefa: Tarefa = { proximo: this.agora + ms, periodo, ordem: this.enfileirados++, executar };
+    this.postados.add(tarefa);
+    return () => this.postados.delete(tarefa);
+  }
+
+  /** Native tasks waiting on the looper, the module's timers aside. */
+  get tarefasPostadas(): number {
+    return this.postados.size;
+  }
+
+  /** The looper's time goes on: every task due runs, in order, and JavaScript settles after each. */
   async avancar(ms: number): Promise<void> {
     const fim = this.agora + ms;
     for (;;) {
-      const devidos = [...this.timers].filter(([, t]) => t.proximo <= fim);
-      if (devidos.length === 0) break;
-      const [id, t] = devidos.sort((a, b) => a[1].proximo - b[1].proximo)[0]!;
-      this.agora = t.proximo;
-      if (t.repetir) t.proximo += t.ms;
-      else this.timers.delete(id);
-      this.ouvinte?.({ id });
+      const devida = this.proximaDevida(fim);
+      if (!devida) break;
+      const [tarefa, remover] = devida;
+      this.agora = Math.max(this.agora, tarefa.proximo);
+      if (tarefa.periodo !== null) {
+        tarefa.proximo += tarefa.periodo;
+        tarefa.ordem = this.enfileirados++;
+      } else remover();
+      tarefa.executar();
       await esvaziarPromessas();
     }
     this.agora = fim;
@@ -41,5 +77,17 @@ export class TimersNativos {
   /** The clock of the app over these timers, on their own time. */
   relogio(): Relogio {
     return relogioNativo(this, () => this.agora);
+  }
+
+  private proximaDevida(fim: number): [Tarefa, () => void] | null {
+    let melhor: [Tarefa, () => void] | null = null;
+    const antes = (t: Tarefa): boolean =>
+      t.proximo <= fim &&
+      (!melhor ||
+        t.proximo < melhor[0].proximo ||
+        (t.proximo === melhor[0].proximo && t.ordem < melhor[0].ordem));
+    for (const [id, t] of this.timers) if (antes(t)) melhor = [t, () => this.timers.delete(id)];
+    for (const t of this.postados) if (antes(t)) melhor = [t, () => this.postados.delete(t)];
+    return melhor;
   }
 }
