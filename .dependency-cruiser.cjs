@@ -58,10 +58,17 @@ module.exports = {
     {
       name: 'paginas-so-de-cima',
       severity: 'error',
-      comment: 'Pages are reached only from the entry point, the page display and other pages.',
+      comment:
+        'Pages are reached only from the entry point, the page display, other pages and the test world.',
       from: {
         path: '^src/',
-        pathNot: ['^src/main\\.tsx$', '^src/ui/', '^src/plataforma/(paginas|contratos)', TESTE],
+        pathNot: [
+          '^src/main\\.tsx$',
+          '^src/ui/',
+          '^src/plataforma/(paginas|contratos)',
+          '^src/testes/',
+          TESTE,
+        ],
       },
       to: { path: '^src/ui/' },
     },

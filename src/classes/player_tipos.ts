@@ -27,6 +27,8 @@ export class ErroPlayer extends Error {
   static readonly ENDERECO_INVALIDO = 2;
   /** the output cannot play this address or format */
   static readonly NAO_SUPORTADO = 4005;
+  /** the stream could not be read, and the platform does not say whether the connection, an HTTP status or the format failed */
+  static readonly FONTE = 2000;
   /** no connection, a reset, or no bytes for too long */
   static readonly REDE = 2001;
   /** the server answered with an HTTP error status */

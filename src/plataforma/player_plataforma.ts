@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { AppState } from 'react-native';
 
-import { PlayerAudio } from '../classes/player_audio';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
-import { INTERVALO_STATUS_MS, SaidaExpoAudio } from './saida_expo_audio';
-import { SessaoExpoAudio } from './sessao_expo_audio';
+import { INTERVALO_STATUS_MS, playerAndroid } from './saida_expo_audio';
+import { type PrimeiroPlano, SessaoExpoAudio } from './sessao_expo_audio';
 
 const LOGO = require('../../images/logo.png');
 
@@ -34,20 +34,27 @@ async function arteDoLogo(): Promise<string | undefined> {
   return asset.localUri ?? undefined;
 }
 
+const naTela: PrimeiroPlano = {
+  ativo: () => AppState.currentState === 'active',
+  aoVoltar(ouvinte) {
+    const inscricao = AppState.addEventListener('change', (estado) => {
+      if (estado === 'active') ouvinte();
+    });
+    return () => inscricao.remove();
+  },
+};
+
 /** The process's one listening session: its player and its notification. */
 const sessao = new SessaoExpoAudio(
   (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
   arteDoLogo(),
+  naTela,
 );
 
 export const midia = {
   criarPlayerAudio(relogio) {
     configurarModoAudio();
-    return new PlayerAudio((ouvinte) => new SaidaExpoAudio(ouvinte, relogio, sessao), focoAndroid(), relogio);
+    return playerAndroid(relogio, sessao, focoAndroid());
   },
-  sessao: {
-    mostrar: (info) => sessao.mostrar(info),
-    // The notification's buttons call the player itself; the output tells the app (deFora).
-    ligarAcoes: () => undefined,
-  },
+  sessao,
 } satisfies Midia;

@@ -4,7 +4,8 @@
 // Android may refuse to start that service again from the background: so every
 // reopening of the stream (a restart, a new address) is a `replace()` on the
 // same player, which is released only when the session ends.
-import type { InfoSessao } from '../classes/sessao_midia';
+import { naoEsperados, semEsperar } from '../classes/sem_esperar';
+import type { InfoSessao, SessaoMidia } from '../classes/sessao_midia';
 
 /** The status fields of expo-audio's `playbackStatusUpdate` the app reads. */
 export interface StatusExpo {
@@ -17,7 +18,7 @@ export interface StatusExpo {
   error?: string | null;
 }
 
-interface MetadadosExpo {
+export interface MetadadosExpo {
   title?: string;
   artist?: string;
   artworkUrl?: string;
@@ -43,25 +44,44 @@ export interface PlayerExpo {
 /** expo-audio's createAudioPlayer, for one address. */
 export type CriarPlayerExpo = (uri: string) => PlayerExpo;
 
-export class SessaoExpoAudio {
+/** Whether the app is on screen, as React Native's AppState tells it. */
+export interface PrimeiroPlano {
+  ativo(): boolean;
+  /** Calls `ouvinte` each time the app comes back on screen; the result stops it. */
+  aoVoltar(ouvinte: () => void): () => void;
+}
+
+/**
+ * expo-audio reads `artworkUrl` as a java.net.URL: anything else makes the
+ * whole call throw, so an address that is not one is left out.
+ */
+const ENDERECO_ARTE = /^(file|https?):\/\//i;
+
+export class SessaoExpoAudio implements SessaoMidia {
   #player: PlayerExpo | null = null;
   #ouvinte: ((status: StatusExpo) => void) | null = null;
   #ativaNaTelaBloqueio = false;
+  /** A play asked for the notification, and none was taken yet. */
+  #querTelaBloqueio = false;
   #info: InfoSessao = { titulo: '', artista: '' };
-  /** A `file://` or `https` address: expo-audio reads `artworkUrl` as a java.net.URL. */
   #arte: string | undefined;
 
   constructor(
     private readonly criarPlayer: CriarPlayerExpo,
     arte: Promise<string | undefined>,
+    private readonly primeiroPlano: PrimeiroPlano,
   ) {
-    arte.then(
-      (endereco) => {
-        this.#arte = endereco;
+    // The picture comes when its copy is made; the notification never waits for it.
+    semEsperar(
+      arte.then((endereco) => {
+        this.#arte = endereco !== undefined && ENDERECO_ARTE.test(endereco) ? endereco : undefined;
         this.atualizarTelaBloqueio();
-      },
-      () => undefined,
+      }),
     );
+    // For the life of the process, as the session's service is.
+    primeiroPlano.aoVoltar(() => {
+      if (this.#querTelaBloqueio) this.ativarTelaBloqueio();
+    });
   }
 
   /** The session's player, now opening `url`: made on first use, then reused. */
@@ -77,17 +97,38 @@ export class SessaoExpoAudio {
     return player;
   }
 
-  /** The notification and lock-screen controls, once per session, on its first play. */
+  /**
+   * The notification and the lock screen's controls, once per session. They
+   * run as a foreground service, which is what keeps Android from ending the
+   * audio of an app in the background; Android 8 and later refuse to start it
+   * while the app is not on screen (the call throws). So the session counts as
+   * active only once a call went through, a refusal costs nothing but the
+   * notification for now, and the next play, or the app's coming back on
+   * screen, asks again.
+   */
   ativarTelaBloqueio(): void {
-    if (!this.#player || this.#ativaNaTelaBloqueio) return;
+    const player = this.#player;
+    if (!player || this.#ativaNaTelaBloqueio) return;
+    this.#querTelaBloqueio = true;
+    try {
+      // A live stream: no scrub bar, no seek buttons.
+      player.setActiveForLockScreen(true, this.metadados(), {
+        isLiveStream: true,
+        showSeekForward: false,
+        showSeekBackward: false,
+      });
+    } catch (recusa) {
+      // The audio plays on either way. Only the background's refusal is expected:
+      // one on screen goes on to the platform's handler, and is asked again too.
+      if (this.primeiroPlano.ativo()) naoEsperados.tratar(recusa);
+      return;
+    }
     this.#ativaNaTelaBloqueio = true;
-    // A live stream: no scrub bar, no seek buttons.
-    this.#player.setActiveForLockScreen(true, this.metadados(), {
-      isLiveStream: true,
-      showSeekForward: false,
-      showSeekBackward: false,
-    });
+    this.#querTelaBloqueio = false;
   }
+
+  /** The notification's buttons act on the player itself: the output hears of them from its statuses. */
+  ligarAcoes(): void {}
 
   /** What the notification shows; changed only when it changes. */
   mostrar(info: InfoSessao): void {
@@ -102,6 +143,7 @@ export class SessaoExpoAudio {
     this.#player = null;
     this.#ouvinte = null;
     this.#ativaNaTelaBloqueio = false;
+    this.#querTelaBloqueio = false;
     if (player) {
       player.remove();
       player.release();

@@ -7,9 +7,9 @@ import { semEsperar } from '../classes/sem_esperar';
 import { botaoBarraPlay } from './botao_barra_play';
 import { CirculoEspera } from './circulo_espera';
 
-type Face = 'espera' | 'parar' | 'tocar';
+export type Face = 'espera' | 'parar' | 'tocar';
 
-function faceDe(player: PlayerVelkor): Face {
+export function faceDe(player: PlayerVelkor): Face {
   if (player.carregando) return 'espera';
   return player.playerTocando ? 'parar' : 'tocar';
 }
