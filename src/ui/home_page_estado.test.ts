@@ -34,14 +34,24 @@ afterEach(() => {
   restaurar();
 });
 
-function montar(opcoes: { radio?: RadioDados; noar?: () => Promise<NoAr>; panelFora?: number } = {}) {
+function montar(
+  opcoes: {
+    radio?: RadioDados;
+    noar?: () => Promise<NoAr>;
+    panelFora?: number;
+    /** Holds every station-info reply until the test answers it. */
+    respostasRetidas?: ((radio: RadioDados) => void)[];
+  } = {},
+) {
   let fora = opcoes.panelFora ?? 0;
+  const retidas = opcoes.respostasRetidas;
   const deps = {
     player: mundo.controlador(),
     relogio: relogioDoSistema,
     buscarRadios: jest.fn(async () => {
       ordem.push('radio');
       if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
+      if (retidas) return new Promise<RadioDados>((responder) => retidas.push(responder));
       return opcoes.radio ?? RADIO;
     }),
     buscarNoAr: jest.fn(opcoes.noar ?? (async () => new NoAr('Asa Branca'))),
@@ -177,6 +187,41 @@ describe('page end', () => {
     await passar(0);
     expect(estado.player.tocando).toBe(true);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
+  });
+
+  // Android destroys and recreates its screen while the JavaScript runs on:
+  // the page ends, and a new one is shown later.
+  test('a page shown after the last one ended starts again: record, ping, tabs, stream, one refresh', async () => {
+    const { estado, deps } = montar();
+    await esvaziarPromessas();
+    await passar(30_000);
+    estado.sumir();
+    await passar(1000);
+    expect(estado.player.tocando).toBe(false);
+    estado.mostrar();
+    await esvaziarPromessas();
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
+    expect(deps.enviarAudiencia).toHaveBeenCalledTimes(2);
+    expect(estado.player.tocando).toBe(true);
+    expect(estado.tabController?.index).toBe(0);
+    const pedidos = deps.buscarNoAr.mock.calls.length;
+    await passar(90_000);
+    expect(deps.buscarNoAr.mock.calls.length - pedidos).toBe(3);
+  });
+
+  test('a start-up still waiting for the panel when its page ended plays nothing', async () => {
+    const respostas: ((radio: RadioDados) => void)[] = [];
+    const { estado } = montar({ respostasRetidas: respostas });
+    estado.sumir();
+    await passar(0);
+    estado.mostrar();
+    estado.sumir();
+    await passar(0);
+    expect(respostas).toHaveLength(2);
+    for (const responder of respostas) responder(RADIO);
+    await passar(1000);
+    expect(estado.player.tocando).toBe(false);
+    expect(aberturas()).toEqual([]);
   });
 });
 

@@ -48,7 +48,9 @@ export class HomePageState {
    * fields as they are when it draws, not from what a request carried.
    */
   readonly redesenhos = new Observavel(0);
-  #iniciada = false;
+  /** The page on screen now: its number, and what ends with it. Null before the first start and after an end. */
+  #pagina: { numero: number; encerrar: () => void } | null = null;
+  #paginas = 0;
   #cancelarFim: (() => void) | undefined;
 
   constructor(private readonly deps: DependenciasHome) {
@@ -71,7 +73,7 @@ export class HomePageState {
     return this.#tabController;
   }
 
-  /** The page is on screen: starts it the first time. */
+  /** The page is on screen: starts it, unless it is started already. */
   mostrar(): void {
     this.#cancelarFim?.();
     this.#cancelarFim = undefined;
@@ -83,25 +85,47 @@ export class HomePageState {
    * again at once on purpose, so the page ends only if it is not shown again.
    */
   sumir(): void {
-    this.#cancelarFim = this.deps.relogio.depois(0, () => this.encerrar());
+    this.#cancelarFim?.();
+    this.#cancelarFim = this.deps.relogio.depois(0, () => {
+      this.#cancelarFim = undefined;
+      this.encerrar();
+    });
   }
 
-  /** Page start: runs once, whoever calls it again. */
+  /**
+   * Page start. The first one may come before the page is drawn (the browser
+   * starts it at once) and the page then takes it over; Android may end the
+   * page and show a new one while the JavaScript runs on (its screen
+   * recreated), and that one starts again, as the first did.
+   */
   iniciar(): void {
-    if (this.#iniciada) return;
-    this.#iniciada = true;
+    if (this.#pagina) return;
+    const numero = ++this.#paginas;
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
-    semEsperar(this.iniciarPlayer());
+    semEsperar(this.iniciarPlayer(numero));
     const abas = new ControladorAbas(this.abas.length, this.deps.relogio);
-    abas.relatos.subscribe((relato) => this.tabControllerSelection(relato));
+    const pararAbas = abas.relatos.subscribe((relato) => this.tabControllerSelection(relato));
     this.#tabController = abas;
     this.deps.enviarAudiencia();
-    // Never cancelled: the home page lives as long as the app.
-    this.deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () => semEsperar(this.atualizar()));
+    // Ends with the page: a page shown again has a refresh of its own.
+    const pararAtualizacao = this.deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () =>
+      semEsperar(this.atualizar(numero)),
+    );
+    this.#pagina = {
+      numero,
+      encerrar: () => {
+        pararAbas();
+        pararAtualizacao();
+      },
+    };
   }
 
-  /** Page end. */
+  /** Page end: the player stops, and what the page started ends with it. */
   encerrar(): void {
+    const pagina = this.#pagina;
+    if (!pagina) return;
+    this.#pagina = null;
+    pagina.encerrar();
     semEsperar(this.player.stop());
   }
 
@@ -115,9 +139,17 @@ export class HomePageState {
     this.redesenhos.definir(this.redesenhos.get() + 1);
   }
 
-  private async iniciarPlayer(): Promise<void> {
-    this.#dadosRadios = await this.deps.buscarRadios();
-    await this.buscarMusicaNoAr();
+  /** Whether page `numero` is still the one on screen: an ended page's sequences stop where they are. */
+  private naTela(numero: number): boolean {
+    return this.#pagina?.numero === numero;
+  }
+
+  private async iniciarPlayer(numero: number): Promise<void> {
+    const radio = await this.deps.buscarRadios();
+    if (!this.naTela(numero)) return;
+    this.#dadosRadios = radio;
+    await this.buscarMusicaNoAr(numero);
+    if (!this.naTela(numero)) return;
     semEsperar(this.player.play(this.dadosRadios.streaming));
     // The station name stands in until the next refresh: the frame after start-up shows it, not the
     // text just fetched, and an empty text from the service is what makes the refresh start over.
@@ -125,19 +157,20 @@ export class HomePageState {
     this.redesenhar();
   }
 
-  private async buscarMusicaNoAr(): Promise<string> {
+  private async buscarMusicaNoAr(numero: number): Promise<string> {
     const link = this.dadosRadios.linkNoAr;
     if (link === '') return this.#textoNoAr;
     const noAr = await this.deps.buscarNoAr(link);
+    if (!this.naTela(numero)) return this.#textoNoAr;
     this.#textoNoAr = noAr.noar;
     this.redesenhar();
     return noAr.noar;
   }
 
   /** The 30-second tick: fresh now-playing text, and the whole start-up again while it is empty. */
-  private async atualizar(): Promise<void> {
-    await this.buscarMusicaNoAr();
-    if (this.#textoNoAr === '') semEsperar(this.iniciarPlayer());
+  private async atualizar(numero: number): Promise<void> {
+    await this.buscarMusicaNoAr(numero);
+    if (this.naTela(numero) && this.#textoNoAr === '') semEsperar(this.iniciarPlayer(numero));
   }
 
   /** The tab menu: acts once per tap, on the report of a change under way. */

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RadioDados } from '../classes/radio_dados';
 import { TITULO_APP } from '../configuracao';
@@ -136,11 +136,26 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
   );
 }
 
-/** Shows the app, with the home page (already started) at the root of the page stack. */
-export function mostrarApp(contexto: ContextoPaginas): void {
-  registerRootComponent(() => (
-    <SafeAreaProvider>
+/**
+ * The app's root. Android may unmount it and mount it again while the
+ * JavaScript runs on (its screen recreated): the home page then starts anew.
+ */
+export function RaizApp({
+  contexto,
+  metricas = initialWindowMetrics,
+}: {
+  contexto: ContextoPaginas;
+  /** The screen's size and insets before the first measure: the native module's, where there is one. */
+  metricas?: Metrics | null;
+}): React.JSX.Element {
+  return (
+    <SafeAreaProvider initialMetrics={metricas}>
       <App contexto={contexto} />
     </SafeAreaProvider>
-  ));
+  );
+}
+
+/** Shows the app, with the home page (already started) at the root of the page stack. */
+export function mostrarApp(contexto: ContextoPaginas): void {
+  registerRootComponent(() => <RaizApp contexto={contexto} />);
 }

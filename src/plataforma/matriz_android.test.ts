@@ -1,0 +1,325 @@
+// The fault matrix on the phone's path: the home page, the controller and the
+// real Android output and session over the model of expo-audio, the native
+// module's timers and fakes of its focus and locks, on the main looper's time
+// only (JavaScript's timers never move, as with the screen off). Each row
+// starts the page, lets the stream play, does what a station or a listener
+// does, and says what the listener then hears and sees.
+import { ErroPlayer } from '../classes/player_tipos';
+import { capturarNaoEsperados } from '../testes/mundo';
+import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
+import { type Face, faceDe } from '../widgets/botao_player';
+
+let erros: unknown[];
+let restaurar: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  ({ erros, restaurar } = capturarNaoEsperados());
+});
+afterEach(() => {
+  restaurar();
+  jest.useRealTimers();
+});
+
+/** Something plays: the stream at live or what the player kept. */
+const ouve = (m: MundoAndroid): boolean => m.expo.players.some((p) => !p.liberado && p.exo.isPlaying);
+
+interface Linha {
+  falha: string;
+  /** Before the page starts. */
+  antes?: (m: MundoAndroid) => void;
+  /** From the moment the start-up has played (or tried to) for two seconds. */
+  roteiro: (m: MundoAndroid) => Promise<void>;
+  /** What the listener hears and sees at the end of the row. */
+  ouve: boolean;
+  face: Face;
+  /** Playback is still wanted: the watchdog, the locks. */
+  querido: boolean;
+  /** Connections the stream got, the start's included. */
+  conexoes: number;
+  /** What the row checks besides. */
+  tambem?: (m: MundoAndroid) => void;
+}
+
+const exo = (m: MundoAndroid) => m.expo.player.exo;
+
+const LINHAS: Linha[] = [
+  {
+    falha: 'the server drops the stream',
+    roteiro: async (m) => {
+      exo(m).cortar();
+      await m.avancar(6000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'a stall, the status stuck in buffering',
+    roteiro: async (m) => {
+      exo(m).calar();
+      await m.avancar(3000);
+      expect([ouve(m), faceDe(m.controlador)]).toEqual([false, 'espera']);
+      await m.avancar(13_000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'an error reached while buffering',
+    roteiro: async (m) => {
+      exo(m).calar();
+      await m.avancar(3000);
+      exo(m).falhar();
+      await m.avancar(6000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'a 404 at the start (Media3 gives up after its retries)',
+    antes: (m) => m.expo.servidor.responder({ falhaMs: 1500 }),
+    roteiro: async (m) => {
+      await m.avancar(6000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+    tambem: () => expect(erros).toEqual([expect.objectContaining({ codigo: ErroPlayer.FONTE })]),
+  },
+  {
+    falha: 'a 503 twice',
+    antes: (m) => m.expo.servidor.responder({ falhaMs: 500 }, { falhaMs: 500 }),
+    roteiro: async (m) => {
+      await m.avancar(12_000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 3,
+  },
+  {
+    falha: 'a stream that answers after 8 s',
+    antes: (m) => m.expo.servidor.responder({ atrasoMs: 8000 }),
+    roteiro: async (m) => {
+      await m.avancar(5000);
+      // The watchdog leaves an opening under way alone.
+      expect([ouve(m), faceDe(m.controlador), m.expo.servidor.conexoes]).toEqual([false, 'espera', 1]);
+      await m.avancar(2000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 1,
+  },
+  {
+    falha: "the notification's pause, its play 2 s later",
+    roteiro: async (m) => {
+      m.expo.servico.botao('pause');
+      await m.avancar(2000);
+      expect([ouve(m), faceDe(m.controlador), m.controlador.tocando]).toEqual([false, 'tocar', false]);
+      m.expo.servico.botao('play');
+      await m.avancar(1000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 1,
+  },
+  {
+    falha: "the notification's pause, its play 60 s later",
+    roteiro: async (m) => {
+      m.expo.servico.botao('pause');
+      await m.avancar(60_000);
+      m.expo.servico.botao('play');
+      await m.avancar(1000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+    // Live again: what plays began after the play.
+    tambem: (m) => expect(exo(m).posicaoMs).toBeLessThan(1000),
+  },
+  {
+    falha: 'a Bluetooth STOP',
+    roteiro: async (m) => {
+      m.expo.player.botaoMidia('stop');
+      await m.avancar(60_000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 1,
+  },
+  {
+    falha: 'a call: focus lost for a while, then given back',
+    roteiro: async (m) => {
+      m.foco.emitir('perdaTransitoria');
+      await m.avancar(10);
+      expect([ouve(m), faceDe(m.controlador)]).toEqual([false, 'tocar']);
+      // As the controller always did: its watchdog plays again during the call, asking for focus anew.
+      await m.avancar(6000);
+      m.foco.emitir('ganho');
+      await m.avancar(1000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'focus lost for good (another player started)',
+    roteiro: async (m) => {
+      m.foco.emitir('perda');
+      await m.avancar(6000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'headphones unplugged (noisy output)',
+    roteiro: async (m) => {
+      m.foco.emitir('ruidoso');
+      await m.avancar(10);
+      expect(ouve(m)).toBe(false);
+      // On the loudspeaker, as the app always did.
+      await m.avancar(6000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
+    falha: 'the notification refused while the app starts in the background',
+    antes: (m) => (m.expo.primeiroPlano = false),
+    roteiro: async (m) => {
+      expect(m.expo.servico.notificacao).toBeNull();
+      m.expo.primeiroPlano = true;
+      await m.avancar(100);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 1,
+    tambem: (m) => {
+      expect(m.expo.recusasServico).toBeGreaterThan(0);
+      expect(m.expo.servico.notificacao).toMatchObject({ artist: 'Rádio Tabirú FM' });
+    },
+  },
+  {
+    falha: "Android recreates the app's screen",
+    roteiro: async (m) => {
+      m.home.sumir();
+      await m.avancar(1000);
+      expect([ouve(m), m.expo.servico.notificacao]).toEqual([false, null]);
+      m.home.mostrar();
+      await m.avancar(2000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+    tambem: (m) => {
+      expect(m.painel).toMatchObject({ radio: 2, audiencia: 2 });
+      expect(m.expo.servico.notificacao).not.toBeNull();
+    },
+  },
+  {
+    falha: '5 minutes in the background, a drop among them',
+    roteiro: async (m) => {
+      const pedidos = m.painel.noAr;
+      m.expo.primeiroPlano = false;
+      await m.avancar(60_000);
+      exo(m).cortar();
+      await m.avancar(240_000);
+      // The refresh ran on, on the native timers.
+      expect(m.painel.noAr - pedidos).toBe(10);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+    tambem: (m) => {
+      expect(m.expo.paradoPeloSistema).toBe(false);
+      expect(m.expo.servico.emPrimeiroPlano).toBe(true);
+    },
+  },
+];
+
+describe('the fault matrix on the phone', () => {
+  test.each(LINHAS)('$falha', async (linha) => {
+    const m = montarAndroid();
+    linha.antes?.(m);
+    m.home.mostrar();
+    await m.avancar(2000);
+    await linha.roteiro(m);
+    expect({
+      ouve: ouve(m),
+      face: faceDe(m.controlador),
+      querido: m.controlador.tocando,
+      conexoes: m.expo.servidor.conexoes,
+    }).toEqual({ ouve: linha.ouve, face: linha.face, querido: linha.querido, conexoes: linha.conexoes });
+    // The locks are held exactly while playback is wanted, and one connection at a time.
+    expect(m.travas.presas).toBe(linha.querido);
+    expect(m.expo.servidor.maximoAbertas).toBe(1);
+    linha.tambem?.(m);
+  });
+});
+
+test('6 hours with a fault every 10 minutes: one player for the session, nothing piles up, locks exactly while wanted', async () => {
+  const m = montarAndroid();
+  m.home.mostrar();
+  await m.avancar(2000);
+  const player = m.expo.player;
+  const antes = {
+    timers: m.looper.timers.size,
+    postadas: m.looper.tarefasPostadas,
+    ouvintesExpo: player.ouvintes,
+    ouvintesPlayer: m.controlador.estados.inscritos,
+  };
+  const falhas: ((m: MundoAndroid) => Promise<void> | void)[] = [
+    (m) => exo(m).cortar(),
+    (m) => exo(m).calar(),
+    (m) => {
+      exo(m).calar();
+      exo(m).falhar();
+    },
+    (m) => m.foco.emitir('ruidoso'),
+    (m) => m.foco.emitir('perdaTransitoria'),
+    async (m) => {
+      m.expo.player.botaoMidia('pause');
+      await m.avancar(45_000);
+      m.expo.player.botaoMidia('play');
+    },
+    (m) => {
+      m.expo.servidor.responder({ falhaMs: 500 }, { falhaMs: 500 });
+      exo(m).cortar();
+    },
+  ];
+  for (let dezMinutos = 0; dezMinutos < 36; dezMinutos++) {
+    await falhas[dezMinutos % falhas.length]!(m);
+    for (let t = 0; t < 10 * 60_000; t += 5000) {
+      await m.avancar(5000);
+      expect(m.travas.presas).toBe(m.controlador.tocando);
+    }
+    expect([ouve(m), faceDe(m.controlador), m.controlador.tocando]).toEqual([true, 'parar', true]);
+    expect({
+      timers: m.looper.timers.size,
+      postadas: m.looper.tarefasPostadas,
+      ouvintesExpo: player.ouvintes,
+      ouvintesPlayer: m.controlador.estados.inscritos,
+    }).toEqual(antes);
+  }
+  expect(m.expo.players).toEqual([player]);
+  expect(m.expo.servidor.maximoAbertas).toBe(1);
+  expect(m.audios()).toBe(1);
+});
