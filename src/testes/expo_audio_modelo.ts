@@ -203,6 +203,12 @@ export class PlayerExpoModelo implements PlayerExpo {
   metadados: MetadadosExpo | undefined;
   /** AudioPlaybackServiceConnection's binding state. */
   vinculo: Vinculo = 'unbound';
+  /**
+   * The JavaScript object is bound to the native one once the constructor has
+   * returned; events sent before are dropped (SharedObject.kt emitInternal:
+   * `getJavaScriptObject() ?: return`).
+   */
+  vinculadoAoJs = false;
 
   constructor(
     private readonly modelo: ExpoAudioModelo,
@@ -394,6 +400,7 @@ export class PlayerExpoModelo implements PlayerExpo {
   }
 
   private enviar(parte: Partial<StatusExpo> = {}): void {
+    if (!this.vinculadoAoJs) return;
     const status = { ...this.status(), ...parte };
     this.modelo.statusEnviados++;
     // Events reach JavaScript after the native call that sent them has returned.
@@ -515,6 +522,7 @@ export class ExpoAudioModelo {
   /** expo-audio's createAudioPlayer(uri, { updateInterval }). */
   readonly criarPlayer = (uri: string, updateInterval = 500): PlayerExpoModelo => {
     const player = new PlayerExpoModelo(this, uri, updateInterval);
+    player.vinculadoAoJs = true;
     this.players.push(player);
     return player;
   };
