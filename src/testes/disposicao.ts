@@ -24,6 +24,8 @@ import {
   type Yoga,
 } from 'yoga-layout/load';
 
+import { medidorDeTexto, type ModoMedida } from './medida_texto';
+
 /** An element of the test renderer's host tree (`screen.toJSON()`). */
 interface ReactTestRendererJSON {
   type: string;
@@ -68,32 +70,6 @@ export async function prepararDisposicao(): Promise<void> {
   yoga ??= await loadYoga();
 }
 
-// Roboto, Android's face for text, as its font files give it: a line is ascender + descender
-// (1900 + 500 of 2048 units); `includeFontPadding`, on by default, adds the rest of the tallest
-// glyphs' box (yMax 2163, yMin -555) once to the paragraph.
-const LINHA_ROBOTO = 2400 / 2048;
-const PREENCHIMENTO_ROBOTO = 318 / 2048;
-// Roboto's mean advance over mixed letters, and its space; only where a text wraps depends on it.
-const AVANCO_ROBOTO = 0.55;
-const AVANCO_ESPACO = 0.25;
-/** The icon font of @expo/vector-icons: square glyphs, a line of one em (512 of 512 units). */
-const FONTE_ICONES = 'material';
-
-/**
- * React Native's font scaling on Android (`TextAttributes.kt`, `effectiveFontSize` and
- * `effectiveLineHeight`; `PixelUtil.toPixelFromSP`): with `allowFontScaling` (true unless the
- * text says otherwise) a size is multiplied by the system's font scale, and a
- * `maxFontSizeMultiplier` of 1 or more caps that factor; the font size is then rounded up.
- */
-export function multiplicadorFonte(
-  props: Record<string, unknown>,
-  escala = PixelRatio.getFontScale(),
-): number {
-  if (props.allowFontScaling === false) return 1;
-  const teto = props.maxFontSizeMultiplier;
-  return typeof teto === 'number' && teto >= 1 ? Math.min(escala, teto) : escala;
-}
-
 function textoDe(no: ReactTestRendererJSON | string): string {
   if (typeof no === 'string') return no;
   return (no.children ?? []).map(textoDe).join('');
@@ -103,57 +79,19 @@ function estiloDe(no: ReactTestRendererJSON): Estilo {
   return (StyleSheet.flatten(no.props.style as never) ?? {}) as Estilo;
 }
 
-function quebrarLinhas(texto: string, emPorLinha: number, avanco: (c: string) => number): number {
-  if (texto === '') return 1;
-  let linhas = 1;
-  let ocupado = 0;
-  for (const palavra of texto.split(/(\s+)/)) {
-    const largura = [...palavra].reduce((soma, c) => soma + avanco(c), 0);
-    if (ocupado + largura <= emPorLinha || ocupado === 0 || /^\s+$/.test(palavra)) {
-      ocupado += largura;
-      // A word longer than the line breaks where the line ends.
-      while (ocupado > emPorLinha && emPorLinha > 0) {
-        linhas++;
-        ocupado -= emPorLinha;
-      }
-    } else {
-      linhas++;
-      ocupado = largura;
-    }
-  }
-  return linhas;
-}
+const MODOS_MEDIDA: Record<MeasureMode, ModoMedida> = {
+  [MeasureMode.Undefined]: 'livre',
+  [MeasureMode.Exactly]: 'exata',
+  [MeasureMode.AtMost]: 'no_maximo',
+};
 
 function medirTexto(no: ReactTestRendererJSON, estilo: Estilo, disposto: NoDisposto): void {
   const texto = textoDe(no);
-  const icone = estilo.fontFamily === FONTE_ICONES;
-  const fator = multiplicadorFonte(no.props);
-  const tamanho = Math.ceil(((estilo.fontSize as number | undefined) ?? 14) * fator);
-  const alturaLinha =
-    typeof estilo.lineHeight === 'number' ? estilo.lineHeight * fator : tamanho * (icone ? 1 : LINHA_ROBOTO);
-  const preenchimento =
-    icone || typeof estilo.lineHeight === 'number' || no.props.includeFontPadding === false
-      ? 0
-      : tamanho * PREENCHIMENTO_ROBOTO;
-  const avanco = (c: string): number => (icone ? 1 : /\s/.test(c) ? AVANCO_ESPACO : AVANCO_ROBOTO);
-  const larguraNatural = [...texto].reduce((soma, c) => soma + avanco(c), 0) * tamanho;
-  const maximoLinhas = typeof no.props.numberOfLines === 'number' ? no.props.numberOfLines : 0;
-  const linhasPara = (cabe: number): number => {
-    const linhas = quebrarLinhas(texto, cabe / tamanho, avanco);
-    return maximoLinhas > 0 ? Math.min(linhas, maximoLinhas) : linhas;
-  };
+  const medidor = medidorDeTexto(texto, estilo, no.props);
   disposto.texto = texto;
-  disposto.medida = { tamanho, linhas: 1 };
-  linhasDe.set(disposto, linhasPara);
-  noDe(disposto).setMeasureFunc((largura, modo) => {
-    const cabe = modo === MeasureMode.Undefined ? Infinity : largura;
-    const linhas = linhasPara(cabe);
-    const usada = linhas > 1 ? cabe : larguraNatural;
-    return {
-      width: modo === MeasureMode.Exactly ? largura : Math.min(usada, cabe),
-      height: linhas * alturaLinha + preenchimento,
-    };
-  });
+  disposto.medida = { tamanho: medidor.tamanho, linhas: 1 };
+  linhasDe.set(disposto, medidor.linhasPara);
+  noDe(disposto).setMeasureFunc((largura, modo) => medidor.medir(largura, MODOS_MEDIDA[modo]));
 }
 
 /** An image without a size of its own takes its picture's (`Image.android.js`, source width/height). */
