@@ -10,6 +10,12 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list']],
+  // Stored screenshots lie beside their test, one per name: every machine that runs them (this
+  // one, CI) is Debian's Chromium with the same fonts, so the name carries no platform. The same
+  // browser on the same fonts draws the same pixels; the tolerance (about 1000 pixels of a
+  // 1280×800 page) lets antialiasing vary but still sees the player bar's content move by 5.
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
+  expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.001 } },
   use: {
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ARGS_CHROMIUM_AUTOPLAY },

@@ -13,6 +13,12 @@ const IMAGEM = require('../../images/img_default.png');
 const ALTURA_ABAS = 42;
 /** What the image leaves of the screen's height: the player bar (59) and the tab band (42). */
 const ALTURA_ABAIXO_IMAGEM = 59 + ALTURA_ABAS;
+/**
+ * The now-playing text grows with the listener's font size up to one and a half times: two lines
+ * of 21 still fit the bar's 59, so the bar and the band keep the 101 the image leaves them. Past
+ * that the bar would push the tabs off the screen.
+ */
+const ESCALA_MAXIMA_NO_AR = 1.5;
 
 const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['name']; rotulo: string }> = {
   headphones: { nome: 'headset', rotulo: 'Ouvir' },
@@ -36,6 +42,7 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
   const dados = estado.dadosRadios;
   return (
     <View style={[estilos.pagina, { paddingTop: margens.top }]}>
+      {/* The picture runs under a side cutout or navigation bar; what is tapped keeps clear of them. */}
       <Image
         source={IMAGEM}
         resizeMode="stretch"
@@ -45,12 +52,17 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
         }}
         accessibilityIgnoresInvertColors
       />
-      <View style={estilos.barraPlayer}>
+      <View style={[estilos.barraPlayer, { paddingLeft: margens.left, paddingRight: margens.right }]}>
         <View style={estilos.rowPlayer} testID="row-player">
           {criarBotaoPlayer(estado.player, dados.streaming)}
         </View>
         <View style={estilos.noAr}>
-          <Text style={Estilos.estiloTextoPadrao()} accessibilityLiveRegion="polite" numberOfLines={2}>
+          <Text
+            style={Estilos.estiloTextoPadrao()}
+            accessibilityLiveRegion="polite"
+            numberOfLines={2}
+            maxFontSizeMultiplier={ESCALA_MAXIMA_NO_AR}
+          >
             {estado.textoNoAr !== '' ? estado.textoNoAr : dados.nome}
           </Text>
         </View>
@@ -60,11 +72,20 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
           accessibilityLabel="Compartilhar"
           style={estilos.compartilhar}
         >
-          <MaterialIcons name="share" size={30} color={CORES.icone} />
+          {/* Icons are pictures of a fixed size: the listener's font size leaves them as they are. */}
+          <MaterialIcons name="share" size={30} color={CORES.icone} allowFontScaling={false} />
         </Pressable>
       </View>
       <View
-        style={[estilos.abas, { height: ALTURA_ABAS + margens.bottom, paddingBottom: margens.bottom }]}
+        style={[
+          estilos.abas,
+          {
+            height: ALTURA_ABAS + margens.bottom,
+            paddingBottom: margens.bottom,
+            paddingLeft: margens.left,
+            paddingRight: margens.right,
+          },
+        ]}
         accessibilityRole="tablist"
       >
         {estado.abas.map((aba, indice) => (
@@ -75,7 +96,7 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
             onPress={() => estado.tabController?.tocar(indice)}
             style={estilos.aba}
           >
-            <MaterialIcons name={ICONES[aba].nome} size={40} color={CORES.icone} />
+            <MaterialIcons name={ICONES[aba].nome} size={40} color={CORES.icone} allowFontScaling={false} />
           </Pressable>
         ))}
       </View>

@@ -53,10 +53,11 @@ describe('the social networks page', () => {
     expect(abrir).toHaveBeenCalledWith('não é um endereço');
   });
 
-  test('a row is 44 high with its label in black 18', () => {
+  // Where the rows land at each screen and font size: disposicao_telas.test.tsx.
+  test('a row is 44 high (more for a label the font size makes taller) with its label in black 18', () => {
     render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} abrirSite={abrir} />);
     expect(StyleSheet.flatten(screen.getByRole('link', { name: 'Facebook' }).props.style)).toMatchObject({
-      height: 44,
+      minHeight: 44,
     });
     expect(StyleSheet.flatten(screen.getByText('Facebook').props.style)).toMatchObject({
       color: '#000000',

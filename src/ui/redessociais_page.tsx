@@ -33,7 +33,15 @@ export function RedesSociaisPage({ radio, abrirSite }: PropsPaginaSecundaria): R
       {ImagemFundo.criarCor()}
       <ScrollView
         style={estilos.corpo}
-        contentContainerStyle={[estilos.conteudo, { paddingBottom: 16 + margens.bottom }]}
+        contentContainerStyle={[
+          estilos.conteudo,
+          // In landscape a cutout or the navigation bar may lie on a side.
+          {
+            paddingBottom: 16 + margens.bottom,
+            paddingLeft: 16 + margens.left,
+            paddingRight: 16 + margens.right,
+          },
+        ]}
       >
         {REDES.map(([label, campo]) => criarItem(label, radio[campo]))}
       </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
@@ -40,14 +40,21 @@ function criarItemVelkor(
   );
 }
 
-/** The About page for one station record; its title bar is the page stack's. */
+/**
+ * The About page for one station record; its title bar is the page stack's.
+ *
+ * The body scrolls, and its content is at least as high as the page: where everything fits the
+ * empty space grows and the credits sit at the bottom; where it does not (a landscape window, a
+ * large font size), the space is nothing, the credits follow the station's site and the listener
+ * scrolls down to them rather than losing them under the screen's edge.
+ */
 export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JSX.Element {
   // The credits keep clear of the navigation bar; the title bar is the stack's.
   const margens = useSafeAreaInsets();
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
-      <View style={estilos.corpo}>
+      <ScrollView style={estilos.corpo} contentContainerStyle={estilos.conteudo}>
         <View style={{ height: 10 }} />
         <View style={estilos.centro}>
           <View style={estilos.caixaLogo}>
@@ -72,7 +79,7 @@ export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JS
           )}
         </View>
         <View style={{ height: 20 + margens.bottom }} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -80,6 +87,7 @@ export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JS
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   corpo: { flex: 1, backgroundColor: CORES.corpoSobre },
+  conteudo: { flexGrow: 1 },
   centro: { alignItems: 'center' },
   caixaLogo: { backgroundColor: CORES.caixaLogo },
   logo: { height: 160, width: 160 },

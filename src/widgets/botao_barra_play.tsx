@@ -10,7 +10,8 @@ export type IconeBotao = 'play-arrow' | 'stop';
 export function botaoBarraPlay(onTap: () => void, icon: IconeBotao, rotulo: string): React.JSX.Element {
   return (
     <Pressable onPress={onTap} style={estilos.circulo} accessibilityRole="button" accessibilityLabel={rotulo}>
-      <MaterialIcons name={icon} size={25} color={CORES.icone} />
+      {/* The glyph fills the 30 circle: it keeps its size whatever the listener's font size. */}
+      <MaterialIcons name={icon} size={25} color={CORES.icone} allowFontScaling={false} />
     </Pressable>
   );
 }
