@@ -1,7 +1,9 @@
+import { requireNativeModule } from 'expo';
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { PlayerAudio } from '../classes/player_audio';
+import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
 import { INTERVALO_STATUS_MS, SaidaExpoAudio } from './saida_expo_audio';
@@ -25,19 +27,13 @@ function configurarModoAudio(): void {
   });
 }
 
-/**
- * The logo as a file of its own: the notification's artwork is read as a
- * java.net.URL, and in a release build `require()` gives a bare resource name.
- */
-async function arteDoLogo(): Promise<string | undefined> {
-  const asset = await Asset.fromModule(LOGO).downloadAsync();
-  return asset.localUri ?? undefined;
-}
-
 /** The process's one listening session: its player and its notification. */
 const sessao = new SessaoExpoAudio(
   (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
-  arteDoLogo(),
+  arteDoLogo(() => ({
+    asset: Asset.fromModule(LOGO),
+    nativo: requireNativeModule<NativoExpoAsset>('ExpoAsset'),
+  })),
 );
 
 export const midia = {
