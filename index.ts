@@ -1,12 +1,6 @@
+// The entry on Android. The browser's entry (index.web.ts) also sets up the
+// chunk loader and, while developing, the development server's client for the
+// browser; a phone has both from Expo and React Native themselves.
 import { main } from './src/main';
-
-// Lets the web build load the pages' code as a chunk of its own after the
-// start. Expo installs this loader when the `expo` package loads, which the
-// start does not wait for. (A require: its source is not the app's to type-check.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-// While developing, the same loader talks to the development server (reloads, logs); none of it is bundled otherwise.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require/setup');
 
 main();

@@ -19,6 +19,7 @@ const FONTES = [
   'public',
   'modules',
   'index.ts',
+  'index.web.ts',
   'app.config.ts',
   'metro.config.js',
   'package.json',

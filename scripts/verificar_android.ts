@@ -2,14 +2,16 @@
 // copy (`expo prebuild`) and reads back the manifest as Gradle will merge it
 // (the app's, every linked library's, and what the prebuilt Media3 and androidx
 // libraries add), bundles the app's JavaScript for Android (Hermes bytecode),
+// runs the entry of a development and of a release bundle up to main(),
 // checks the release guard and the splash image, and compiles and tests the
 // audio-focus module on the JVM — all without an Android SDK.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
+import { executarEntrada, type ResultadoEntrada } from './entrada_android';
 
 const RAIZ = path.join(__dirname, '..');
 const PACOTE = 'br.com.tabirufm.radio';
@@ -125,18 +127,36 @@ async function main(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
     };
-    const exportar = (pasta: string, env: NodeJS.ProcessEnv) =>
+    const exportar = (pasta: string, env: NodeJS.ProcessEnv, opcoes = ['--clear']) =>
       executar(
         'npx',
-        ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copia, pasta), '--clear'],
+        ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copia, pasta), ...opcoes],
         copia,
         env,
       );
-    const [prebuild, kotlin, pacote, semPainel] = await Promise.all([
+    // The entry runs in JavaScript bundles (Hermes bytecode does not run here),
+    // one per mode. The release one names another host than the bytecode
+    // export, so that the two, side by side, share no entry of the bundler's cache.
+    const entrada = async (
+      pasta: string,
+      env: NodeJS.ProcessEnv,
+      opcoes: string[],
+    ): Promise<ResultadoEntrada> => {
+      const saida = await exportar(pasta, env, ['--no-bytecode', ...opcoes]);
+      if (saida.status !== 0) return { chamadasMain: 0, erro: `export failed:\n${saida.texto}` };
+      const js = path.join(copia, pasta, '_expo/static/js/android');
+      const arquivo = readdirSync(js).find((nome) => nome.endsWith('.js'));
+      return arquivo
+        ? executarEntrada(readFileSync(path.join(js, arquivo), 'utf8'))
+        : { chamadasMain: 0, erro: 'no bundle' };
+    };
+    const [prebuild, kotlin, pacote, semPainel, entradaDev, entradaRelease] = await Promise.all([
       executar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia, base),
       executar('npx', ['tsx', path.join(RAIZ, 'scripts', 'verificar_kotlin.ts')], RAIZ, base),
       exportar('dist-android', { ...base, PAINEL_HOST: '127.0.0.1:8119' }),
       exportar('dist-sem-painel', base),
+      entrada('dist-android-dev', base, ['--dev']),
+      entrada('dist-android-js', { ...base, PAINEL_HOST: 'painel.example.com' }, []),
     ]);
     if (prebuild.status !== 0) {
       console.error(prebuild.texto);
@@ -215,6 +235,15 @@ async function main(): Promise<void> {
         ]),
       )),
       ['the audio-focus module compiles and passes its JVM test', kotlin.status === 0],
+      ...(
+        [
+          ['development', entradaDev],
+          ['release', entradaRelease],
+        ] as const
+      ).map(([modo, r]): [string, boolean] => [
+        `the entry of a ${modo} bundle for Android runs main()`,
+        r.chamadasMain === 1 && r.erro === undefined,
+      ]),
     ];
     let falhas = 0;
     for (const [nome, ok] of verificacoes) {
@@ -227,6 +256,7 @@ async function main(): Promise<void> {
       if (pacote.status !== 0) console.log(pacote.texto);
       if (semPainel.status === 0 || !semPainel.texto.includes('PAINEL_HOST')) console.log(semPainel.texto);
       if (kotlin.status !== 0) console.log(kotlin.texto);
+      for (const r of [entradaDev, entradaRelease]) if (r.erro) console.log(`entry: ${r.erro}`);
       process.exitCode = 1;
     }
   } finally {

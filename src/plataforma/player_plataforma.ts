@@ -1,7 +1,9 @@
+import { requireNativeModule } from 'expo';
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { AppState } from 'react-native';
 
+import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
 import { INTERVALO_STATUS_MS, playerAndroid } from './saida_expo_audio';
@@ -25,15 +27,6 @@ function configurarModoAudio(): void {
   });
 }
 
-/**
- * The logo as a file of its own: the notification's artwork is read as a
- * java.net.URL, and in a release build `require()` gives a bare resource name.
- */
-async function arteDoLogo(): Promise<string | undefined> {
-  const asset = await Asset.fromModule(LOGO).downloadAsync();
-  return asset.localUri ?? undefined;
-}
-
 const naTela: PrimeiroPlano = {
   ativo: () => AppState.currentState === 'active',
   aoVoltar(ouvinte) {
@@ -47,7 +40,10 @@ const naTela: PrimeiroPlano = {
 /** The process's one listening session: its player and its notification. */
 const sessao = new SessaoExpoAudio(
   (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
-  arteDoLogo(),
+  arteDoLogo(() => ({
+    asset: Asset.fromModule(LOGO),
+    nativo: requireNativeModule<NativoExpoAsset>('ExpoAsset'),
+  })),
   naTela,
 );
 
