@@ -1,9 +1,11 @@
 // The Android output, session and controller over the model of expo-audio 56
 // (src/testes/expo_audio_modelo.ts), on the main looper's time only.
 import { ErroPlayer } from '../classes/player_tipos';
+import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
 import { capturarNaoEsperados } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid, URL_STREAM } from '../testes/mundo_android';
 import { faceDe } from '../widgets/botao_player';
+import { arteDoLogo } from './arte_logo';
 import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 
 let erros: unknown[];
@@ -193,6 +195,24 @@ describe('the media notification', () => {
       artworkUrl: 'file:///data/user/0/br.com.tabirufm.radio/cache/logo.png',
     });
     expect(m.expo.servico.emPrimeiroPlano).toBe(true);
+  });
+
+  test.each([
+    [
+      'a release build, whose logo is a bare drawable name, shows its file copy',
+      (n: ExpoAssetNativoFalso) => n.drawable.set('images_logo', Buffer.from('png')),
+      `file://${PASTA_CACHE}/ExponentAsset-${LOGO_METRO.hash}.png`,
+    ],
+    ['a logo that cannot be copied costs the picture only', () => undefined, undefined],
+  ])('%s', async (_caso, preparar, arte) => {
+    const nativo = new ExpoAssetNativoFalso();
+    preparar(nativo);
+    const asset = AssetFalso.doModulo(LOGO_METRO, PACOTES.release, nativo);
+    const m = montarAndroid({ arte: arteDoLogo(() => ({ asset, nativo })) });
+    await tocar(m);
+    expect(m.expo.servico.notificacao).toMatchObject({ title: '', artworkUrl: arte });
+    // The failed copy goes on to the platform's handler; the notification shows all the same.
+    expect(erros).toHaveLength(arte === undefined ? 1 : 0);
   });
 
   test('refused while the app is in the background, it is asked again when the app is back on screen', async () => {
