@@ -5,11 +5,13 @@
 // itself (Chromium) still refuses playlists of raw MP3 segments. The browser's
 // own HLS is first only where MediaSource is missing (Safari on iOS); a path
 // that does not decode the stream hands it to the other one, once.
+import { carregarPedaco } from '../classes/carregar_pedaco';
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
 import { AlimentadorMse } from './alimentador_mse';
+import { rede } from './rede';
 import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 const PASSO_VIGIA_MS = 250;
@@ -29,6 +31,19 @@ function naoDecodificou(erro: ErroPlayer): boolean {
 
 interface Hls {
   destroy(): void;
+}
+
+let hlsJs: Promise<typeof import('hls.js')> | null = null;
+
+/**
+ * hls.js is a chunk of its own, loaded the first time a station streams HLS
+ * and tried again until it comes. One load for the page: every output that
+ * opens meanwhile (the watchdog makes a new one after a failed opening) waits
+ * for the same.
+ */
+function carregarHlsJs(relogio: Relogio): Promise<typeof import('hls.js')> {
+  hlsJs ??= carregarPedaco(() => import('hls.js'), relogio, rede.aoVoltar);
+  return hlsJs;
 }
 
 function erroDoElemento(elemento: HTMLAudioElement): ErroPlayer {
@@ -251,7 +266,7 @@ export class SaidaWeb implements SaidaMidia {
 
   private async abrirHlsJs(url: string): Promise<void> {
     const fechamentos = this.fechamentos;
-    const { default: Hls } = await import('hls.js');
+    const { default: Hls } = await carregarHlsJs(this.relogio);
     if (fechamentos !== this.fechamentos) return;
     if (!Hls.isSupported()) {
       this.falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'));
