@@ -38,7 +38,12 @@ export function textoCompartilhar(noAr: string, nome: string, loja: string): str
 }
 
 export class HomePageState {
-  #dadosRadios: RadioDados | undefined;
+  /**
+   * The station record, each time one is stored: the empty record until the
+   * panel's reply arrives. A page opened by its address follows it; the home
+   * page itself reads it when it is redrawn.
+   */
+  readonly registro = new Observavel<RadioDados>(RadioDados.vazio);
   #textoNoAr = '';
   readonly player: PlayerVelkor;
   readonly abas: readonly Aba[] = ['headphones', 'globe', 'people', 'info'];
@@ -57,8 +62,7 @@ export class HomePageState {
 
   /** The station record in use; the empty record until the panel's reply arrives. */
   get dadosRadios(): RadioDados {
-    this.#dadosRadios ??= RadioDados.vazio;
-    return this.#dadosRadios;
+    return this.registro.get();
   }
 
   /** What is on air; after a completed start-up, the station name until the next refresh. */
@@ -116,7 +120,7 @@ export class HomePageState {
   }
 
   private async iniciarPlayer(): Promise<void> {
-    this.#dadosRadios = await this.deps.buscarRadios();
+    this.registro.definir(await this.deps.buscarRadios());
     await this.buscarMusicaNoAr();
     semEsperar(this.player.play(this.dadosRadios.streaming));
     // The station name stands in until the next refresh: the frame after start-up shows it, not the
