@@ -82,6 +82,11 @@ export class SaidaWeb implements SaidaMidia {
   private fechamentos = 0;
   private readonly abertura = new EsperaAbertura();
   private querTocar = false;
+  /**
+   * Set when the app itself pauses the element or drops its stream, until the
+   * app plays it again: the `pause` event that follows is the app's own.
+   */
+  private pausaPropria = false;
   private readonly vigia: VigiaProgresso;
 
   constructor(
@@ -107,6 +112,7 @@ export class SaidaWeb implements SaidaMidia {
       () => this.ouvinte.estado(el.paused && this.querTocar ? 'buffering' : 'ready'),
       sinal,
     );
+    el.addEventListener('pause', () => this.pausou(), sinal);
     el.addEventListener('ended', () => this.parou('completed', 'fim do stream'), sinal);
     el.addEventListener('error', () => this.falhou(erroDoElemento(el)), sinal);
   }
@@ -219,6 +225,7 @@ export class SaidaWeb implements SaidaMidia {
   async tocar(): Promise<void> {
     this.querTocar = true;
     this.vigia.iniciar();
+    this.pausaPropria = false;
     try {
       await this.elemento.play();
     } catch (erro) {
@@ -238,6 +245,7 @@ export class SaidaWeb implements SaidaMidia {
   pausar(): void {
     this.querTocar = false;
     this.vigia.parar();
+    this.pausaPropria = true;
     this.elemento.pause();
   }
 
@@ -305,6 +313,7 @@ export class SaidaWeb implements SaidaMidia {
       this.hls = null;
       this.ritmo.fechou(porSiSo ? 'curta' : 'pelo app');
     }
+    this.pausaPropria = true;
     this.elemento.pause();
     if (this.elemento.hasAttribute('src')) {
       // The element's own loading: what it played is what the connection delivered.
@@ -321,8 +330,22 @@ export class SaidaWeb implements SaidaMidia {
     this.abertura.concluir();
     // A new address while playing plays on: the element paused itself to load it.
     if (this.querTocar && this.elemento.paused) {
+      this.pausaPropria = false;
       this.elemento.play().catch(() => undefined);
     }
+  }
+
+  /**
+   * A pause nobody in the app asked for is the browser's own (Chrome on
+   * Android pauses for unplugged headphones or another app's audio): the
+   * output no longer plays, and says so at once, so that the player's
+   * watchdog plays again. The end of a stream pauses the element too, just
+   * before `ended`, which reports it.
+   */
+  private pausou(): void {
+    const el = this.elemento;
+    if (this.pausaPropria || !this.querTocar || !el.paused || el.ended) return;
+    this.parou('idle', 'o navegador pausou o áudio', false);
   }
 
   private falhou(erro: ErroPlayer): void {
@@ -336,11 +359,12 @@ export class SaidaWeb implements SaidaMidia {
     else this.fecharStream(true);
   }
 
-  private parou(estado: 'idle' | 'completed', motivo: string): void {
+  /** `porSiSo`: the stream or the network ended it; otherwise the app closes a stream that worked. */
+  private parou(estado: 'idle' | 'completed', motivo: string, porSiSo = true): void {
     const tocava = this.querTocar;
     this.querTocar = false;
     this.vigia.parar();
-    this.fecharStream(true);
+    this.fecharStream(porSiSo);
     if (tocava) this.ouvinte.parouSozinha(motivo);
     this.ouvinte.estado(estado);
   }
