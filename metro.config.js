@@ -16,7 +16,11 @@ const config = getDefaultConfig(__dirname);
 // Expo's default cache sits in the system's temporary folder, shared by every
 // clone on the machine, and its keys leave out the EXPO_PUBLIC_* values the
 // build inlines: a build could reuse modules compiled for another panel host.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// A build for a one-off host (a test's free port) names a folder of its own in
+// PASTA_CACHE_METRO, so that its modules do not pile up here.
+config.cacheStores = [
+  new FileStore({ root: process.env.PASTA_CACHE_METRO || path.join(__dirname, '.cache', 'metro') }),
+];
 const ajustesInlinados = Object.keys(process.env)
   .filter((nome) => nome.startsWith('EXPO_PUBLIC_'))
   .sort()

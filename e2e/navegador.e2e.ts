@@ -53,6 +53,36 @@ test('a browser that wants a tap first waits for it on one connection, and one t
   }
 });
 
+test('a pause the browser makes by itself: the play face within 1 s, playing again within 6 s, on one connection at a time', async ({
+  page,
+  painel,
+}) => {
+  test.setTimeout(45_000);
+  await page.goto(painel.url);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);
+  // As Chrome on Android does when the headphones are unplugged: the element pauses, nobody asked the app.
+  const pausa = Date.now();
+  await page.evaluate(() =>
+    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos
+      .find((e) => !e.paused)!
+      .pause(),
+  );
+  await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible({ timeout: 1000 });
+  await expect
+    .poll(() => tempoTocando(page), { timeout: Math.max(6000 - (Date.now() - pausa), 1) })
+    .toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
+  expect(painel.contagem('stream')).toBe(2);
+  expect(painel.maxStreamsSimultaneos).toBe(1);
+  // Past the next watchdog tick: it plays on, and nothing opened the stream again.
+  await page.waitForTimeout(6000);
+  expect(painel.contagem('stream')).toBe(2);
+  expect(painel.streamsAbertos).toBe(1);
+  const agora = await tempoTocando(page);
+  await expect.poll(() => tempoTocando(page)).toBeGreaterThan(agora + 0.3);
+});
+
 function sessao(page: Page) {
   return page.evaluate(() => {
     const m = navigator.mediaSession.metadata;

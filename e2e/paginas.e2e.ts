@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, tempoTocando, test } from './fixtures';
 
 test.beforeEach(async ({ context }) => {
@@ -95,4 +97,41 @@ test.describe('a record that takes more than the page stack waits for', () => {
     await page.waitForTimeout(500);
     await expect(page.getByText('contato@tabirufm.com.br')).toHaveCount(0);
   });
+});
+
+test.describe('a now-playing service that never answers', () => {
+  test.beforeEach(({ painel }) => {
+    painel.falhar('noar', { semResposta: true });
+    // The record comes after the page stack was built: the page shows it when it comes.
+    painel.falhar('radio', { atrasoMs: 3000, vezes: 1 });
+  });
+
+  for (const { caminho, pagina, construida, doRegistro } of [
+    {
+      caminho: '/sobre',
+      pagina: 'About',
+      construida: (page: Page) => page.getByRole('link', { name: 'Site do desenvolvedor' }),
+      doRegistro: (page: Page) => page.getByText('São José do Egito - PE'),
+    },
+    {
+      caminho: '/redes-sociais',
+      pagina: 'Social networks',
+      construida: (page: Page) => page.getByText('Redes Sociais'),
+      doRegistro: (page: Page) => page.getByRole('link', { name: 'Instagram' }),
+    },
+  ]) {
+    test(`the ${pagina} page opened by its address shows the record within 2 s of its arrival`, async ({
+      page,
+      painel,
+    }) => {
+      const registro = page.waitForResponse((r) => r.url().includes('/Get/Radio.aspx'));
+      await page.goto(`${painel.url}${caminho}`);
+      await expect(construida(page)).toBeVisible();
+      await registro;
+      const chegou = Date.now();
+      await expect(doRegistro(page)).toBeVisible({ timeout: 2000 });
+      expect(Date.now() - chegou).toBeLessThan(2000);
+      expect(painel.contagem('stream')).toBe(0);
+    });
+  }
 });

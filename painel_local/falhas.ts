@@ -1,11 +1,22 @@
 // Faults the panel can be told to produce, one set per endpoint, so that a
 // test (or an operator previewing a bad day) sees how the app copes.
 
-export type Rota = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site' | 'hls' | 'segmento';
+/**
+ * A chunk of the web build's code, by the name the bundler gives its file
+ * (`pilha` for `_expo/static/js/web/pilha-<hash>.js`).
+ */
+export type RotaPedaco = `pedaco:${string}`;
+
+/** The panel's own endpoints. */
+export type RotaPainel = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site' | 'hls' | 'segmento';
+
+export type Rota = RotaPainel | RotaPedaco;
 
 export interface Falha {
   /** Applies to this many requests of the endpoint, then clears itself; absent: until cleared. */
   vezes?: number;
+  /** Applies for this many milliseconds from when it is set, then clears itself. */
+  duranteMs?: number;
   /** Milliseconds to wait before answering. */
   atrasoMs?: number;
   /** Accepts the request and never answers (no status line, no headers). */
@@ -14,6 +25,8 @@ export interface Falha {
   segurar?: boolean;
   /** Answers with this status and a small HTML error page. */
   status?: number;
+  /** Resets the connection without a reply, as a server that is down does to a browser's request. */
+  resetar?: boolean;
   /** Sends the client through this many redirects before the real reply. */
   redirecionamentos?: number;
   /** Redirects for ever. */
@@ -23,11 +36,13 @@ export interface Falha {
   /** Replaces the body of the reply with these bytes. */
   corpo?: Uint8Array;
 
-  // The stream endpoint only.
-  /** Ends the connection after this many bytes of audio. */
+  // The stream endpoint and the web build's chunks.
+  /** Ends the connection after this many bytes of audio (of a chunk: of its file, whose whole length was announced). */
   cortarAposBytes?: number;
   /** How the connection ends: a TCP reset or an orderly close. */
   modoCorte?: 'reset' | 'fechar';
+
+  // The stream endpoint only.
   /** Stops sending after this many bytes of audio, keeping the connection open. */
   travarAposBytes?: number;
   /** Answers with the status line "ICY 200 OK", as Shoutcast servers do. */
@@ -40,20 +55,33 @@ export interface Falha {
 
 export class TabelaFalhas {
   private readonly _falhas = new Map<Rota, Falha>();
+  /** When a fault given `duranteMs` ends (ms since the epoch). */
+  private readonly _fins = new Map<Rota, number>();
 
   definir(rota: Rota, falha: Falha): void {
     this._falhas.set(rota, { ...falha });
+    if (falha.duranteMs === undefined) this._fins.delete(rota);
+    else this._fins.set(rota, Date.now() + falha.duranteMs);
   }
 
   limpar(rota?: Rota): void {
-    if (rota) this._falhas.delete(rota);
-    else this._falhas.clear();
+    if (rota) {
+      this._falhas.delete(rota);
+      this._fins.delete(rota);
+    } else {
+      this._falhas.clear();
+      this._fins.clear();
+    }
   }
 
   /** The fault for one new request of `rota`, counting it against `vezes`. */
   consumir(rota: Rota): Falha | undefined {
     const falha = this._falhas.get(rota);
     if (!falha) return undefined;
+    if (Date.now() >= (this._fins.get(rota) ?? Infinity)) {
+      this.limpar(rota);
+      return undefined;
+    }
     if (falha.vezes !== undefined) {
       falha.vezes -= 1;
       if (falha.vezes <= 0) this._falhas.delete(rota);

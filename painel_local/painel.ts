@@ -8,12 +8,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { programaMp3 } from './audio';
-import { type Falha, type Rota, TabelaFalhas } from './falhas';
+import { type Falha, type Rota, type RotaPainel, type RotaPedaco, TabelaFalhas } from './falhas';
 import { TransmissaoHls } from './hls';
 import { Transmissao } from './transmissao';
 import { servirArquivoWeb } from './web';
 
-export type { Falha, Rota } from './falhas';
+export type { Falha, Rota, RotaPedaco } from './falhas';
 
 const PASTA = __dirname;
 export const CODIGO_ESTACAO = '119';
@@ -50,7 +50,7 @@ interface Programa {
   slogan: string;
 }
 
-const ROTAS: Record<string, Rota> = {
+const ROTAS: Record<string, RotaPainel> = {
   '/get/radio.aspx': 'radio',
   '/set/audiencia.aspx': 'audiencia',
   '/noar.aspx': 'noar',
@@ -65,6 +65,12 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Expose-Headers': 'Content-Type, icy-name, icy-genre, icy-br, icy-sr, icy-description',
 };
+
+/** The chunk a path of the web build names (`/_expo/static/js/web/pilha-<hash>.js`), if it names one. */
+function rotaPedaco(caminho: string): RotaPedaco | undefined {
+  const nome = /^\/_expo\/static\/js\/web\/([A-Za-z0-9_]+)-[0-9a-f]+\.js$/.exec(caminho)?.[1];
+  return nome === undefined ? undefined : `pedaco:${nome}`;
+}
 
 function paginaErro(status: number): Buffer {
   const texto = http.STATUS_CODES[status] ?? 'Erro';
@@ -115,9 +121,10 @@ export class Painel {
     return this._opcoes.host ?? '127.0.0.1';
   }
 
-  /** Where the panel answers, e.g. http://127.0.0.1:8119 */
+  /** Where the panel answers, e.g. http://127.0.0.1:8119 or http://[::1]:8119 */
   get url(): string {
-    return `http://${this.host}:${this._porta}`;
+    const host = this.host.includes(':') ? `[${this.host}]` : this.host;
+    return `http://${host}:${this._porta}`;
   }
 
   /** Stream connections open right now. */
@@ -237,24 +244,12 @@ export class Painel {
     }
     const rota = ROTAS[caminho] ?? (/^\/hls\/\d+\.mp3$/.test(caminho) ? 'segmento' : undefined);
     if (!rota) {
-      this._registrar(req, url, this._opcoes.pastaWeb ? 'web' : 'outro');
-      if (this._opcoes.pastaWeb) {
-        if (this._atrasoWebMs > 0) await esperar(this._atrasoWebMs);
-        await servirArquivoWeb(this._opcoes.pastaWeb, url.pathname, res);
-      } else res.writeHead(404, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' }).end(paginaErro(404));
+      await this._servirWeb(req, res, url);
       return;
     }
     this._registrar(req, url, rota);
     const falha = this._falhas.consumir(rota);
-    if (falha?.semResposta) return; // the socket stays open, unanswered, until the client gives up
-    if (falha?.segurar) {
-      await new Promise<void>((continuar) => {
-        const lista = this._segurados.get(rota) ?? [];
-        lista.push(continuar);
-        this._segurados.set(rota, lista);
-      });
-    }
-    if (falha?.atrasoMs) await esperar(falha.atrasoMs);
+    if (falha && !(await this._esperarFalha(rota, falha, req))) return;
     const destino = encodeURIComponent(url.pathname + url.search);
     if (falha?.cicloRedirecionamento) {
       res.writeHead(302, { ...CORS, Location: `/__ciclo/0?para=${destino}` }).end();
@@ -267,6 +262,54 @@ export class Painel {
       return;
     }
     await this._servir(rota, req, res, url, falha);
+  }
+
+  /** The web build's files, beside the panel; its code chunks take faults as the endpoints do. */
+  private async _servirWeb(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+    const pastaWeb = this._opcoes.pastaWeb;
+    const pedaco = pastaWeb ? rotaPedaco(url.pathname) : undefined;
+    this._registrar(req, url, pedaco ?? (pastaWeb ? 'web' : 'outro'));
+    if (!pastaWeb) {
+      res.writeHead(404, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' }).end(paginaErro(404));
+      return;
+    }
+    const falha = pedaco ? this._falhas.consumir(pedaco) : undefined;
+    if (pedaco && falha && !(await this._esperarFalha(pedaco, falha, req))) return;
+    if (falha?.status) {
+      res
+        .writeHead(falha.status, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(paginaErro(falha.status));
+      return;
+    }
+    if (this._atrasoWebMs > 0) await esperar(this._atrasoWebMs);
+    const corte = falha?.cortarAposBytes;
+    await servirArquivoWeb(
+      pastaWeb,
+      url.pathname,
+      res,
+      corte === undefined ? undefined : { aposBytes: corte, modo: falha?.modoCorte ?? 'reset' },
+    );
+  }
+
+  /**
+   * What a fault does before any reply, on every endpoint: false when no reply
+   * is to follow (no answer at all, or a reset).
+   */
+  private async _esperarFalha(rota: Rota, falha: Falha, req: http.IncomingMessage): Promise<boolean> {
+    if (falha.semResposta) return false; // the socket stays open, unanswered, until the client gives up
+    if (falha.resetar) {
+      req.socket.resetAndDestroy();
+      return false;
+    }
+    if (falha.segurar) {
+      await new Promise<void>((continuar) => {
+        const lista = this._segurados.get(rota) ?? [];
+        lista.push(continuar);
+        this._segurados.set(rota, lista);
+      });
+    }
+    if (falha.atrasoMs) await esperar(falha.atrasoMs);
+    return true;
   }
 
   private _redirecionar(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
@@ -293,7 +336,7 @@ export class Painel {
   }
 
   private async _servir(
-    rota: Rota,
+    rota: RotaPainel,
     req: http.IncomingMessage,
     res: http.ServerResponse,
     url: URL,

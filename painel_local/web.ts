@@ -25,10 +25,17 @@ async function ehArquivo(caminho: string): Promise<boolean> {
   }
 }
 
+/** A file sent in part: its whole length announced, the connection ended after `aposBytes` of it. */
+export interface Corte {
+  aposBytes: number;
+  modo: 'reset' | 'fechar';
+}
+
 export async function servirArquivoWeb(
   pasta: string,
   caminhoUrl: string,
   res: http.ServerResponse,
+  corte?: Corte,
 ): Promise<void> {
   const raiz = path.resolve(pasta);
   let relativo: string;
@@ -54,12 +61,20 @@ export async function servirArquivoWeb(
       : path.join(raiz, 'index.html');
   }
   const corpo = await readFile(arquivo);
-  res
-    .writeHead(200, {
-      'Content-Type': TIPOS[path.extname(arquivo)] ?? 'application/octet-stream',
-      'Content-Length': corpo.length,
-      'Cache-Control': 'no-cache',
-      'Access-Control-Allow-Origin': '*',
-    })
-    .end(corpo);
+  res.writeHead(200, {
+    'Content-Type': TIPOS[path.extname(arquivo)] ?? 'application/octet-stream',
+    'Content-Length': corpo.length,
+    'Cache-Control': 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  });
+  if (!corte || corte.aposBytes >= corpo.length) {
+    res.end(corpo);
+    return;
+  }
+  // A connection lost halfway: the browser got fewer bytes than announced.
+  const socket = res.socket;
+  res.write(corpo.subarray(0, corte.aposBytes), () => {
+    if (corte.modo === 'fechar') socket?.end();
+    else socket?.resetAndDestroy();
+  });
 }

@@ -10,12 +10,15 @@ export interface ServicosFuncoes extends ServicosWeb {
 export class Funcoes {
   constructor(private readonly servicos: ServicosFuncoes) {}
 
-  /** Tells the panel one more listener opened the app; the reply is not waited for. */
+  /**
+   * Tells the panel one more listener opened the app; the reply is not waited for.
+   * Only the path and query are percent-encoded: the panel's address stays as it
+   * is, since encoding it too would turn an IPv6 literal's brackets into %5B and
+   * %5D, which strict URL parsers refuse.
+   */
   enviarAudiencia(): void {
-    const url = encodeURI(
-      `${this.servicos.painel}/Set/Audiencia.aspx?origem=${ORIGEM_AUDIENCIA}&cod=${CODIGO_ESTACAO}`,
-    );
-    semEsperar(this.enviarDadosWeb(url));
+    const caminho = `/Set/Audiencia.aspx?origem=${ORIGEM_AUDIENCIA}&cod=${CODIGO_ESTACAO}`;
+    semEsperar(this.enviarDadosWeb(`${this.servicos.painel}${encodeURI(caminho)}`));
   }
 
   /** One GET; completes when the whole reply has arrived, whatever it says. */

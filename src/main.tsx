@@ -2,7 +2,9 @@
 // clock, the transports, the player controller, the home page's state and
 // the page stack. The state starts before the pages are drawn, so the
 // station-info request leaves at once.
+import { carregarPedaco } from './classes/carregar_pedaco';
 import { PlayerVelkor } from './classes/player_velkor';
+import { semEsperar } from './classes/sem_esperar';
 import { enderecoPainel } from './configuracao';
 import { BuscarNoAr } from './dados_web/buscar_noar';
 import { BuscarRadios } from './dados_web/buscar_radios';
@@ -14,14 +16,20 @@ import { link } from './plataforma/link';
 import { origem } from './plataforma/origem';
 import { paginas } from './plataforma/paginas';
 import { midia } from './plataforma/player_plataforma';
+import { rede } from './plataforma/rede';
 import { tempo } from './plataforma/relogio';
 import { HomePageState } from './ui/home_page_estado';
 import { PilhaPaginas } from './ui/pilha_paginas';
 import { acompanharSessaoMidia } from './ui/sessao_midia';
 
 export function main(): void {
-  void import('./plataforma/orientacao').then(({ fixarRetrato }) => fixarRetrato());
   const relogio = tempo.relogio();
+  // Not waited for; in the browser its code comes later, and is tried again until it does.
+  semEsperar(
+    carregarPedaco(() => import('./plataforma/orientacao'), relogio, rede.aoVoltar).then(({ fixarRetrato }) =>
+      fixarRetrato(),
+    ),
+  );
   const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
   const player = new PlayerVelkor({
@@ -42,5 +50,5 @@ export function main(): void {
   });
   estadoHome.iniciar();
   acompanharSessaoMidia(estadoHome, midia.sessao);
-  paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) });
+  paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) }, relogio);
 }

@@ -32,7 +32,14 @@ export interface Midia {
 
 /** Shows the page stack, with the home page (already started) at its root. */
 export interface Paginas {
-  mostrar(contexto: ContextoPaginas): void;
+  /** `relogio` times the loading of the pages' code, where it comes later. */
+  mostrar(contexto: ContextoPaginas, relogio: Relogio): void;
+}
+
+/** What the platform says of the device's network. */
+export interface Rede {
+  /** Calls `ouvinte` each time the device is back online; the result stops it. */
+  aoVoltar(ouvinte: () => void): () => void;
 }
 
 /** The platform's timers, and what keeps the device awake while the radio should play. */

@@ -5,11 +5,13 @@
 // itself (Chromium) still refuses playlists of raw MP3 segments. The browser's
 // own HLS is first only where MediaSource is missing (Safari on iOS); a path
 // that does not decode the stream hands it to the other one, once.
+import { carregarPedaco } from '../classes/carregar_pedaco';
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
 import { AlimentadorMse } from './alimentador_mse';
+import { rede } from './rede';
 import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 const PASSO_VIGIA_MS = 250;
@@ -29,6 +31,19 @@ function naoDecodificou(erro: ErroPlayer): boolean {
 
 interface Hls {
   destroy(): void;
+}
+
+let hlsJs: Promise<typeof import('hls.js')> | null = null;
+
+/**
+ * hls.js is a chunk of its own, loaded the first time a station streams HLS
+ * and tried again until it comes. One load for the page: every output that
+ * opens meanwhile (the watchdog makes a new one after a failed opening) waits
+ * for the same.
+ */
+function carregarHlsJs(relogio: Relogio): Promise<typeof import('hls.js')> {
+  hlsJs ??= carregarPedaco(() => import('hls.js'), relogio, rede.aoVoltar);
+  return hlsJs;
 }
 
 function erroDoElemento(elemento: HTMLAudioElement): ErroPlayer {
@@ -67,6 +82,11 @@ export class SaidaWeb implements SaidaMidia {
   private fechamentos = 0;
   private readonly abertura = new EsperaAbertura();
   private querTocar = false;
+  /**
+   * Set when the app itself pauses the element or drops its stream, until the
+   * app plays it again: the `pause` event that follows is the app's own.
+   */
+  private pausaPropria = false;
   private readonly vigia: VigiaProgresso;
 
   constructor(
@@ -92,6 +112,7 @@ export class SaidaWeb implements SaidaMidia {
       () => this.ouvinte.estado(el.paused && this.querTocar ? 'buffering' : 'ready'),
       sinal,
     );
+    el.addEventListener('pause', () => this.pausou(), sinal);
     el.addEventListener('ended', () => this.parou('completed', 'fim do stream'), sinal);
     el.addEventListener('error', () => this.falhou(erroDoElemento(el)), sinal);
   }
@@ -204,6 +225,7 @@ export class SaidaWeb implements SaidaMidia {
   async tocar(): Promise<void> {
     this.querTocar = true;
     this.vigia.iniciar();
+    this.pausaPropria = false;
     try {
       await this.elemento.play();
     } catch (erro) {
@@ -223,6 +245,7 @@ export class SaidaWeb implements SaidaMidia {
   pausar(): void {
     this.querTocar = false;
     this.vigia.parar();
+    this.pausaPropria = true;
     this.elemento.pause();
   }
 
@@ -251,7 +274,7 @@ export class SaidaWeb implements SaidaMidia {
 
   private async abrirHlsJs(url: string): Promise<void> {
     const fechamentos = this.fechamentos;
-    const { default: Hls } = await import('hls.js');
+    const { default: Hls } = await carregarHlsJs(this.relogio);
     if (fechamentos !== this.fechamentos) return;
     if (!Hls.isSupported()) {
       this.falhou(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'));
@@ -290,6 +313,7 @@ export class SaidaWeb implements SaidaMidia {
       this.hls = null;
       this.ritmo.fechou(porSiSo ? 'curta' : 'pelo app');
     }
+    this.pausaPropria = true;
     this.elemento.pause();
     if (this.elemento.hasAttribute('src')) {
       // The element's own loading: what it played is what the connection delivered.
@@ -306,8 +330,22 @@ export class SaidaWeb implements SaidaMidia {
     this.abertura.concluir();
     // A new address while playing plays on: the element paused itself to load it.
     if (this.querTocar && this.elemento.paused) {
+      this.pausaPropria = false;
       this.elemento.play().catch(() => undefined);
     }
+  }
+
+  /**
+   * A pause nobody in the app asked for is the browser's own (Chrome on
+   * Android pauses for unplugged headphones or another app's audio): the
+   * output no longer plays, and says so at once, so that the player's
+   * watchdog plays again. The end of a stream pauses the element too, just
+   * before `ended`, which reports it.
+   */
+  private pausou(): void {
+    const el = this.elemento;
+    if (this.pausaPropria || !this.querTocar || !el.paused || el.ended) return;
+    this.parou('idle', 'o navegador pausou o áudio', false);
   }
 
   private falhou(erro: ErroPlayer): void {
@@ -321,11 +359,12 @@ export class SaidaWeb implements SaidaMidia {
     else this.fecharStream(true);
   }
 
-  private parou(estado: 'idle' | 'completed', motivo: string): void {
+  /** `porSiSo`: the stream or the network ended it; otherwise the app closes a stream that worked. */
+  private parou(estado: 'idle' | 'completed', motivo: string, porSiSo = true): void {
     const tocava = this.querTocar;
     this.querTocar = false;
     this.vigia.parar();
-    this.fecharStream(true);
+    this.fecharStream(porSiSo);
     if (tocava) this.ouvinte.parouSozinha(motivo);
     this.ouvinte.estado(estado);
   }

@@ -97,6 +97,31 @@ describe('page start', () => {
   });
 });
 
+describe('the station record', () => {
+  test('is announced as soon as it is stored, whatever the now-playing service does; the redraws still wait', async () => {
+    const { estado, redesenhar } = montar({ noar: () => new Promise<NoAr>(() => undefined) });
+    const registros: RadioDados[] = [];
+    estado.registro.subscribe((radio) => registros.push(radio));
+    await esvaziarPromessas();
+    expect(registros).toEqual([RADIO]);
+    expect(estado.dadosRadios).toBe(RADIO);
+    expect(redesenhar).not.toHaveBeenCalled();
+    expect(aberturas()).toEqual([]);
+  });
+
+  test('a later start-up announces the record it fetched', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    const outro = new RadioDados({ ...RADIO, nome: 'Tabirú FM 2' });
+    deps.buscarRadios.mockImplementationOnce(async () => outro);
+    const registros: RadioDados[] = [];
+    estado.registro.subscribe((radio) => registros.push(radio));
+    await passar(30_000);
+    expect(registros).toEqual([outro]);
+    expect(estado.dadosRadios).toBe(outro);
+  });
+});
+
 describe('the refresh tick', () => {
   test('without a now-playing service: start-up once, then ticks change nothing and ask no redraw', async () => {
     const { estado, deps, redesenhar } = montar({ radio: new RadioDados({ ...RADIO, linkNoAr: '' }) });

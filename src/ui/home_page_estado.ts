@@ -38,7 +38,12 @@ export function textoCompartilhar(noAr: string, nome: string, loja: string): str
 }
 
 export class HomePageState {
-  #dadosRadios: RadioDados | undefined;
+  /**
+   * The station record, each time one is stored: the empty record until the
+   * panel's reply arrives. A page opened by its address follows it; the home
+   * page itself reads it when it is redrawn.
+   */
+  readonly registro = new Observavel<RadioDados>(RadioDados.vazio);
   #textoNoAr = '';
   readonly player: PlayerVelkor;
   readonly abas: readonly Aba[] = ['headphones', 'globe', 'people', 'info'];
@@ -59,8 +64,7 @@ export class HomePageState {
 
   /** The station record in use; the empty record until the panel's reply arrives. */
   get dadosRadios(): RadioDados {
-    this.#dadosRadios ??= RadioDados.vazio;
-    return this.#dadosRadios;
+    return this.registro.get();
   }
 
   /** What is on air; after a completed start-up, the station name until the next refresh. */
@@ -147,7 +151,7 @@ export class HomePageState {
   private async iniciarPlayer(numero: number): Promise<void> {
     const radio = await this.deps.buscarRadios();
     if (!this.naTela(numero)) return;
-    this.#dadosRadios = radio;
+    this.registro.definir(radio);
     await this.buscarMusicaNoAr(numero);
     if (!this.naTela(numero)) return;
     semEsperar(this.player.play(this.dadosRadios.streaming));

@@ -14,7 +14,6 @@ import { registerRootComponent } from 'expo';
 import React, { type RefObject, useRef, useState, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RadioDados } from '../classes/radio_dados';
 import { TITULO_APP } from '../configuracao';
 import { CORES } from '../tema';
 import { HomePage } from './home_page';
@@ -57,7 +56,8 @@ const BARRA_PRETA: NativeStackNavigationOptions = {
 /**
  * A pushed page gets the record the home page holds when the pushed page is built, and only reads
  * it. A page built before the stack is ready was not pushed but opened by its address (a reload,
- * a restored tab): built before the record arrived, it shows the home page's record once it arrives.
+ * a restored tab): it shows each record the home page stores, as it arrives, whatever the
+ * now-playing service (whose reply the home page's redraws wait for) is doing.
  */
 function PaginaComRegistro({
   contexto,
@@ -71,9 +71,8 @@ function PaginaComRegistro({
   const { estadoHome } = contexto;
   const [comOQueFoiConstruida] = useState(() => estadoHome.dadosRadios);
   const [porEndereco] = useState(() => !pilhaPronta.current);
-  const seguir = porEndereco && comOQueFoiConstruida === RadioDados.vazio;
-  const radio = useSyncExternalStore(estadoHome.redesenhos.subscribe, () =>
-    seguir ? estadoHome.dadosRadios : comOQueFoiConstruida,
+  const radio = useSyncExternalStore(estadoHome.registro.subscribe, () =>
+    porEndereco ? estadoHome.registro.get() : comOQueFoiConstruida,
   );
   return <Pagina radio={radio} abrirSite={contexto.abrirSite} />;
 }
