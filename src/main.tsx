@@ -33,7 +33,7 @@ export function main(): void {
   const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
   const player = new PlayerVelkor({
-    criarPlayer: () => midia.criarPlayerAudio(relogio),
+    audio: midia.criarPlayerAudio(relogio),
     relogio,
     manterAcordado: (ligado) => tempo.manterAcordado(ligado),
   });

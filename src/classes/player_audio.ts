@@ -97,7 +97,7 @@ export class PlayerAudio {
     return this.#esperandoToque && this.#saida !== null && this.#url === url;
   }
 
-  async definirVolume(volume: number): Promise<void> {
+  definirVolume(volume: number): void {
     this.#volume = volume;
     this.#saida?.definirVolume(volume);
   }
@@ -254,7 +254,7 @@ export class PlayerAudio {
       case 'ganho':
         if (this.#perdaPermitiaAbaixar) {
           this.#perdaPermitiaAbaixar = false;
-          void this.definirVolume(Math.min(1, this.#volume * 2));
+          this.definirVolume(Math.min(1, this.#volume * 2));
           this.#interrompido = false;
         } else {
           const retomar = this.#interrompido;

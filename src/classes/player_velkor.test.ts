@@ -23,9 +23,9 @@ afterEach(() => {
 const aberturas = () => mundo.aberturas;
 
 describe('PlayerVelkor', () => {
-  test('makes one audio player, at full volume, with one watchdog, on first use', async () => {
-    expect(mundo.players).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
+  test('drives one audio player, at full volume, with one watchdog, from its start', async () => {
+    expect(mundo.players).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
     await controlador.play(URL_STREAM);
     await controlador.stop();
     await controlador.play(URL_STREAM);
@@ -36,7 +36,7 @@ describe('PlayerVelkor', () => {
 
   test('plays: wanted, remembered, opened and started', async () => {
     await controlador.play(URL_STREAM);
-    expect(controlador).toMatchObject({ tocando: true, carregando: false, urlAtual: URL_STREAM });
+    expect(controlador).toMatchObject({ tocando: true, urlAtual: URL_STREAM });
     expect(controlador.playerTocando).toBe(true);
   });
 
@@ -115,7 +115,7 @@ describe('PlayerVelkor', () => {
 test('keeps the device awake exactly while playback is wanted', async () => {
   const acordado: boolean[] = [];
   const c = new PlayerVelkor({
-    criarPlayer: mundo.criarPlayer,
+    audio: mundo.criarPlayer(),
     relogio: relogioDoSistema,
     manterAcordado: (ligado) => acordado.push(ligado),
   });

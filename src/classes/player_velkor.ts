@@ -8,7 +8,8 @@ import type { Relogio } from './relogio';
 import { semEsperar } from './sem_esperar';
 
 export interface DependenciasPlayer {
-  criarPlayer: () => PlayerAudio;
+  /** The streaming audio player the controller drives, for the life of the process. */
+  audio: PlayerAudio;
   relogio: Relogio;
   /** Told whenever playback becomes wanted or not: the device stays awake while it is. */
   manterAcordado?: (ligado: boolean) => void;
@@ -21,11 +22,17 @@ const PERIODO_VIGIA_MS = 5000;
 export class PlayerVelkor {
   #urlAtual = '';
   #tocando = false;
-  /** The last report the player button follows said loading or buffering. */
-  #carregando = false;
-  #audio: PlayerAudio | undefined;
+  readonly #audio: PlayerAudio;
 
-  constructor(private readonly deps: DependenciasPlayer) {}
+  constructor(private readonly deps: DependenciasPlayer) {
+    const audio = deps.audio;
+    this.#audio = audio;
+    audio.definirVolume(VOLUME);
+    // The system's pause and play are the listener's: playback is no longer wanted, or wanted again.
+    audio.deFora.subscribe((acao) => this.querer(acao === 'tocar'));
+    // Never cancelled: the controller and its player live as long as the process.
+    deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
+  }
 
   /** The stream address last asked for. */
   get urlAtual(): string {
@@ -37,50 +44,27 @@ export class PlayerVelkor {
     return this.#tocando;
   }
 
-  get carregando(): boolean {
-    return this.#carregando;
-  }
-
   /** The audio player's own playing flag. */
   get playerTocando(): boolean {
-    return this.player.tocando;
+    return this.#audio.tocando;
   }
 
-  /** The audio player's reports (playing flag, processing state). */
+  /** The audio player's reports (playing flag, processing state): what the player button shows. */
   get estados(): Observavel<EstadoPlayer> {
-    return this.player.estados;
-  }
-
-  /** The audio player, created with its watchdog on first use; both live as long as the process. */
-  private get player(): PlayerAudio {
-    if (!this.#audio) {
-      const audio = this.deps.criarPlayer();
-      this.#audio = audio;
-      void audio.definirVolume(VOLUME);
-      // The button's rule: loading and buffering show the waiting circle, every other state does not.
-      audio.estados.subscribe(({ estado }) => {
-        this.#carregando = estado === 'loading' || estado === 'buffering';
-      });
-      // The system's pause and play are the listener's: playback is no longer wanted, or wanted again.
-      audio.deFora.subscribe((acao) => this.querer(acao === 'tocar'));
-      this.deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
-    }
-    return this.#audio;
+    return this.#audio.estados;
   }
 
   async play(url: string): Promise<void> {
     this.querer(true);
-    this.#carregando = false;
     this.#urlAtual = url;
     // After a refused start the stream is still open: the listener's tap plays it on that connection.
-    if (!this.player.retomavel(url)) await this.player.definirUrl(url);
-    await this.player.tocar();
+    if (!this.#audio.retomavel(url)) await this.#audio.definirUrl(url);
+    await this.#audio.tocar();
   }
 
   async stop(): Promise<void> {
     this.querer(false);
-    this.#carregando = false;
-    await this.player.parar();
+    await this.#audio.parar();
   }
 
   private querer(tocando: boolean): void {
@@ -95,8 +79,8 @@ export class PlayerVelkor {
    * the stream again, aborting the opening or adding a connection.
    */
   private verificaTocando(): void {
-    const player = this.player;
-    if (!this.#tocando || player.tocando || player.abrindo || player.esperandoToque) return;
+    const audio = this.#audio;
+    if (!this.#tocando || audio.tocando || audio.abrindo || audio.esperandoToque) return;
     semEsperar(this.play(this.#urlAtual));
   }
 }

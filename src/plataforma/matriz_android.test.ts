@@ -7,7 +7,7 @@
 import { ErroPlayer } from '../classes/player_tipos';
 import { capturarNaoEsperados } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
-import { type Face, faceDe } from '../widgets/botao_player';
+import { type Face, faceDoEstado } from '../widgets/botao_player';
 
 let erros: unknown[];
 let restaurar: () => void;
@@ -41,6 +41,8 @@ interface Linha {
 }
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
+/** The player button's face now. */
+const face = (m: MundoAndroid): Face => faceDoEstado(m.controlador.estados.get());
 
 const LINHAS: Linha[] = [
   {
@@ -59,7 +61,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       exo(m).calar();
       await m.avancar(3000);
-      expect([ouve(m), faceDe(m.controlador)]).toEqual([false, 'espera']);
+      expect([ouve(m), face(m)]).toEqual([false, 'espera']);
       await m.avancar(13_000);
     },
     ouve: true,
@@ -109,7 +111,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       await m.avancar(5000);
       // The watchdog leaves an opening under way alone.
-      expect([ouve(m), faceDe(m.controlador), m.expo.servidor.conexoes]).toEqual([false, 'espera', 1]);
+      expect([ouve(m), face(m), m.expo.servidor.conexoes]).toEqual([false, 'espera', 1]);
       await m.avancar(2000);
     },
     ouve: true,
@@ -122,7 +124,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.expo.servico.botao('pause');
       await m.avancar(2000);
-      expect([ouve(m), faceDe(m.controlador), m.controlador.tocando]).toEqual([false, 'tocar', false]);
+      expect([ouve(m), face(m), m.controlador.tocando]).toEqual([false, 'tocar', false]);
       m.expo.servico.botao('play');
       await m.avancar(1000);
     },
@@ -162,7 +164,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.foco.emitir('perdaTransitoria');
       await m.avancar(10);
-      expect([ouve(m), faceDe(m.controlador)]).toEqual([false, 'tocar']);
+      expect([ouve(m), face(m)]).toEqual([false, 'tocar']);
       // As the controller always did: its watchdog plays again during the call, asking for focus anew.
       await m.avancar(6000);
       m.foco.emitir('ganho');
@@ -264,7 +266,7 @@ describe('the fault matrix on the phone', () => {
     await linha.roteiro(m);
     expect({
       ouve: ouve(m),
-      face: faceDe(m.controlador),
+      face: face(m),
       querido: m.controlador.tocando,
       conexoes: m.expo.servidor.conexoes,
     }).toEqual({ ouve: linha.ouve, face: linha.face, querido: linha.querido, conexoes: linha.conexoes });
@@ -311,7 +313,7 @@ test('6 hours with a fault every 10 minutes: one player for the session, nothing
       await m.avancar(5000);
       expect(m.travas.presas).toBe(m.controlador.tocando);
     }
-    expect([ouve(m), faceDe(m.controlador), m.controlador.tocando]).toEqual([true, 'parar', true]);
+    expect([ouve(m), face(m), m.controlador.tocando]).toEqual([true, 'parar', true]);
     expect({
       timers: m.looper.timers.size,
       postadas: m.looper.tarefasPostadas,
@@ -321,5 +323,4 @@ test('6 hours with a fault every 10 minutes: one player for the session, nothing
   }
   expect(m.expo.players).toEqual([player]);
   expect(m.expo.servidor.maximoAbertas).toBe(1);
-  expect(m.audios()).toBe(1);
 });

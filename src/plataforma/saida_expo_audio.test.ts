@@ -4,7 +4,7 @@ import { ErroPlayer } from '../classes/player_tipos';
 import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
 import { capturarNaoEsperados } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid, URL_STREAM } from '../testes/mundo_android';
-import { faceDe } from '../widgets/botao_player';
+import { faceDoEstado } from '../widgets/botao_player';
 import { arteDoLogo } from './arte_logo';
 import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 
@@ -25,6 +25,9 @@ async function tocar(m: MundoAndroid): Promise<void> {
   await m.avancar(1000);
   await tocando;
 }
+
+/** The player button's face now. */
+const face = (m: MundoAndroid) => faceDoEstado(m.controlador.estados.get());
 
 /** What the listener hears now: the stream at live, old audio, or nothing. */
 function ouvindo(m: MundoAndroid): boolean {
@@ -98,7 +101,7 @@ describe('a restart keeps the radio protected', () => {
       expect(ouvindo(m)).toBe(true);
       expect(m.controlador.tocando).toBe(true);
       expect(m.travas.presas).toBe(true);
-      expect(faceDe(m.controlador)).toBe('parar');
+      expect(face(m)).toBe('parar');
       // The next fault is recovered too.
       m.expo.player.exo.cortar();
       await m.avancar(6000);
@@ -128,7 +131,7 @@ describe("the listener's pause and play outside the app", () => {
       expect(ouvindo(m)).toBe(false);
       expect(m.controlador.tocando).toBe(false);
       expect(m.travas.presas).toBe(false);
-      expect(faceDe(m.controlador)).toBe('tocar');
+      expect(face(m)).toBe('tocar');
       expect(m.expo.players[0]?.liberado).toBe(false);
       const pedidos = m.foco.pedidos;
       retomar(m);
@@ -137,7 +140,7 @@ describe("the listener's pause and play outside the app", () => {
       expect(m.controlador.tocando).toBe(true);
       expect(m.travas.presas).toBe(true);
       expect(m.foco.pedidos).toBe(pedidos + 1);
-      expect(faceDe(m.controlador)).toBe('parar');
+      expect(face(m)).toBe('parar');
     },
   );
 

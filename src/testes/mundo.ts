@@ -138,9 +138,9 @@ export class MundoFalso {
     return new PlayerAudio(this.fabrica, this.foco, relogioDoSistema);
   };
 
-  /** A fresh controller over this world. */
+  /** A fresh controller over this world, with its audio player. */
   controlador(relogio: Relogio = relogioDoSistema): PlayerVelkor {
-    return new PlayerVelkor({ criarPlayer: this.criarPlayer, relogio });
+    return new PlayerVelkor({ audio: this.criarPlayer(), relogio });
   }
 
   /** The output in use: the last one made. */

@@ -39,12 +39,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     opcoes.arte ?? Promise.resolve('file:///data/user/0/br.com.tabirufm.radio/cache/logo.png'),
     expo.appState,
   );
-  let audios = 0;
   const controlador = new PlayerVelkor({
-    criarPlayer: () => {
-      audios++;
-      return playerAndroid(relogio, sessao, foco);
-    },
+    audio: playerAndroid(relogio, sessao, foco),
     relogio,
     manterAcordado: (ligado) => {
       travas.presas = ligado;
@@ -80,8 +76,6 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     travas,
     sessao,
     controlador,
-    /** Audio players the controller made (one per process). */
-    audios: () => audios,
     avancar: (ms: number) => looper.avancar(ms),
   };
 }

@@ -128,8 +128,8 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     periodicos: relogio.periodicos(),
     ouvintesPlayer: estado.player.estados.inscritos,
   };
-  // The refresh and the watchdog; the controller's own follower of the reports and the button's.
-  expect(inicio).toEqual({ periodicos: 2, ouvintesPlayer: 2 });
+  // The refresh and the watchdog; the button's follower of the reports.
+  expect(inicio).toEqual({ periodicos: 2, ouvintesPlayer: 1 });
   expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
 
   const MINUTOS = 24 * 60;

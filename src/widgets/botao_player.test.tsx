@@ -3,7 +3,8 @@ import React from 'react';
 
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
-import { criarBotaoPlayer } from './botao_player';
+import { criarBotaoPlayer, type Face, faceDoEstado } from './botao_player';
+import type { EstadoPlayer } from '../classes/player_tipos';
 
 const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
 
@@ -33,6 +34,21 @@ function desenhar(url = URL_STREAM) {
 async function assentar(): Promise<void> {
   await act(async () => esvaziarPromessas());
 }
+
+test.each<[EstadoPlayer, Face]>([
+  [{ tocando: false, estado: 'idle' }, 'tocar'],
+  [{ tocando: true, estado: 'loading' }, 'espera'],
+  [{ tocando: false, estado: 'loading' }, 'espera'],
+  [{ tocando: true, estado: 'buffering' }, 'espera'],
+  [{ tocando: true, estado: 'ready' }, 'parar'],
+  [{ tocando: false, estado: 'ready' }, 'tocar'],
+  // The end of a stream does not clear the playing flag by itself: stop until it does.
+  [{ tocando: true, estado: 'completed' }, 'parar'],
+  [{ tocando: false, estado: 'completed' }, 'tocar'],
+  [{ tocando: true, estado: 'idle' }, 'parar'],
+])('the report %o shows the %s face', (estado, face) => {
+  expect(faceDoEstado(estado)).toBe(face);
+});
 
 describe('the player button', () => {
   test('shows the play face first, and writes the address to the debug log each time that face is built', async () => {
@@ -67,12 +83,11 @@ describe('the player button', () => {
 
   test('shows the waiting circle while the stream opens or buffers, and it takes no taps', async () => {
     mundo.aberturaManual = true;
-    const { player } = desenhar();
+    desenhar();
     fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     await assentar();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(player.carregando).toBe(true);
     act(() => mundo.saida.concluirAbertura());
     await assentar();
     expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();

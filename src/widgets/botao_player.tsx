@@ -1,7 +1,8 @@
-// The player button: waiting circle, stop or play, derived from the player
-// controller's flags and redrawn on every report of the audio player.
+// The player button: waiting circle, stop or play, derived from the audio
+// player's last report and redrawn on every report.
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import type { EstadoPlayer } from '../classes/player_tipos';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { semEsperar } from '../classes/sem_esperar';
 import { botaoBarraPlay } from './botao_barra_play';
@@ -9,14 +10,15 @@ import { CirculoEspera } from './circulo_espera';
 
 export type Face = 'espera' | 'parar' | 'tocar';
 
-export function faceDe(player: PlayerVelkor): Face {
-  if (player.carregando) return 'espera';
-  return player.playerTocando ? 'parar' : 'tocar';
+/** The face for a report: waiting while the stream opens or buffers, stop while it plays, else play. */
+export function faceDoEstado({ tocando, estado }: EstadoPlayer): Face {
+  if (estado === 'loading' || estado === 'buffering') return 'espera';
+  return tocando ? 'parar' : 'tocar';
 }
 
 function BotaoPlayer({ player, url }: { player: PlayerVelkor; url: string }): React.JSX.Element {
   const estados = player.estados;
-  const face = useSyncExternalStore(estados.subscribe, () => faceDe(player));
+  const face = faceDoEstado(useSyncExternalStore(estados.subscribe, estados.get));
   // The address goes to the debug log each time the play face is built.
   useEffect(() => {
     if (face === 'tocar') console.debug(url);
@@ -30,7 +32,11 @@ export function criarBotaoPlayer(player: PlayerVelkor, url: string): React.JSX.E
 }
 
 /** The button for the present state: waiting circle, stop, or play. */
-export function botaoPlayer(player: PlayerVelkor, url: string, face = faceDe(player)): React.JSX.Element {
+export function botaoPlayer(
+  player: PlayerVelkor,
+  url: string,
+  face = faceDoEstado(player.estados.get()),
+): React.JSX.Element {
   switch (face) {
     case 'espera':
       return CirculoEspera.criar();
