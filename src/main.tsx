@@ -20,7 +20,7 @@ import { rede } from './plataforma/rede';
 import { tempo } from './plataforma/relogio';
 import { HomePageState } from './ui/home_page_estado';
 import { PilhaPaginas } from './ui/pilha_paginas';
-import { acompanharSessaoMidia } from './ui/sessao_midia';
+import { acompanharSessaoMidia } from './ui/acompanhar_sessao_midia';
 
 export function main(): void {
   const relogio = tempo.relogio();

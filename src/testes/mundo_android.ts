@@ -10,7 +10,7 @@ import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_aud
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { ExpoAudioModelo } from './expo_audio_modelo';
 import { HomePageState } from '../ui/home_page_estado';
-import { acompanharSessaoMidia } from '../ui/sessao_midia';
+import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
 import { FocoFalso } from './mundo';
 import { TimersNativos } from './timers_nativos';
 

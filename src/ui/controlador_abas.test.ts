@@ -4,55 +4,55 @@ import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './control
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+type Aba = 'a' | 'b' | 'c' | 'd';
+
 function montar() {
-  const controlador = new ControladorAbas(4, relogioDoSistema);
-  const relatos: RelatoAbas[] = [];
+  const controlador = new ControladorAbas<Aba>(['a', 'b', 'c', 'd'], relogioDoSistema);
+  const relatos: RelatoAbas<Aba>[] = [];
   controlador.relatos.subscribe((r) => relatos.push(r));
   return { controlador, relatos };
 }
 
 describe('the tab selection controller', () => {
-  test('starts on tab 0, and a tap on the selected tab reports nothing', () => {
+  test('starts on the first tab, and a tap on the selected tab reports nothing', () => {
     const { controlador, relatos } = montar();
-    expect(controlador.index).toBe(0);
-    controlador.tocar(0);
+    expect(controlador.selecionada).toBe('a');
+    controlador.tocar('a');
     jest.advanceTimersByTime(DURACAO_ANIMACAO_MS);
     expect(relatos).toEqual([]);
   });
 
   test('a tap on another tab selects it at once and reports twice: under way, then when the animation ends', () => {
     const { controlador, relatos } = montar();
-    controlador.tocar(2);
-    expect(controlador.index).toBe(2);
-    expect(relatos).toEqual([{ indice: 2, mudando: true }]);
+    controlador.tocar('c');
+    expect(controlador.selecionada).toBe('c');
+    expect(relatos).toEqual([{ aba: 'c', mudando: true }]);
     jest.advanceTimersByTime(DURACAO_ANIMACAO_MS - 1);
     expect(relatos).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(relatos).toEqual([
-      { indice: 2, mudando: true },
-      { indice: 2, mudando: false },
+      { aba: 'c', mudando: true },
+      { aba: 'c', mudando: false },
     ]);
-    expect(controlador.indexIsChanging).toBe(false);
   });
 
   test('two taps inside one animation report each change under way once', () => {
     const { controlador, relatos } = montar();
-    controlador.tocar(1);
+    controlador.tocar('b');
     jest.advanceTimersByTime(DURACAO_ANIMACAO_MS / 2);
-    controlador.tocar(3);
+    controlador.tocar('d');
     jest.advanceTimersByTime(DURACAO_ANIMACAO_MS);
     expect(relatos).toEqual([
-      { indice: 1, mudando: true },
-      { indice: 3, mudando: true },
-      { indice: 3, mudando: false },
+      { aba: 'b', mudando: true },
+      { aba: 'd', mudando: true },
+      { aba: 'd', mudando: false },
     ]);
   });
 
-  test('indexes outside the tabs are ignored', () => {
+  test('a tab that is not on the bar is ignored', () => {
     const { controlador, relatos } = montar();
-    controlador.tocar(4);
-    controlador.tocar(-1);
+    controlador.tocar('e' as Aba);
     expect(relatos).toEqual([]);
-    expect(controlador.index).toBe(0);
+    expect(controlador.selecionada).toBe('a');
   });
 });

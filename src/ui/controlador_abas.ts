@@ -6,47 +6,39 @@ import type { Relogio } from '../classes/relogio';
 
 export const DURACAO_ANIMACAO_MS = 300;
 
-export interface RelatoAbas {
-  indice: number;
+export interface RelatoAbas<T> {
+  aba: T;
   mudando: boolean;
 }
 
-export class ControladorAbas {
-  #indice = 0;
-  #mudando = false;
+export class ControladorAbas<T> {
   #fimAnimacao: (() => void) | null = null;
-  /** Every change of the selection, as it happens. */
-  readonly relatos = new Observavel<RelatoAbas>({ indice: 0, mudando: false });
+  /** The selection and whether it is changing: every change, as it happens. */
+  readonly relatos: Observavel<RelatoAbas<T>>;
 
+  /** `abas` in their order; the first is selected at the start. */
   constructor(
-    readonly length: number,
+    readonly abas: readonly T[],
     private readonly relogio: Relogio,
-  ) {}
-
-  get index(): number {
-    return this.#indice;
+  ) {
+    const primeira = abas[0];
+    if (primeira === undefined) throw new Error('a tab bar needs tabs');
+    this.relatos = new Observavel<RelatoAbas<T>>({ aba: primeira, mudando: false });
   }
 
-  get indexIsChanging(): boolean {
-    return this.#mudando;
+  get selecionada(): T {
+    return this.relatos.get().aba;
   }
 
-  tocar(indice: number): void {
-    if (indice === this.#indice || indice < 0 || indice >= this.length) return;
+  tocar(aba: T): void {
+    if (aba === this.selecionada || !this.abas.includes(aba)) return;
     // A tap during an animation cuts it short without a report of its own, so
     // that each tap reports its change once.
     this.#fimAnimacao?.();
-    this.#indice = indice;
-    this.#mudando = true;
-    this.relatar();
+    this.relatos.definir({ aba, mudando: true });
     this.#fimAnimacao = this.relogio.depois(DURACAO_ANIMACAO_MS, () => {
       this.#fimAnimacao = null;
-      this.#mudando = false;
-      this.relatar();
+      this.relatos.definir({ aba, mudando: false });
     });
-  }
-
-  private relatar(): void {
-    this.relatos.definir({ indice: this.#indice, mudando: this.#mudando });
   }
 }

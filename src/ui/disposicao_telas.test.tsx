@@ -124,7 +124,7 @@ async function disporHome(tela: Tela & { escala: number }): Promise<NoDisposto> 
   await act(esvaziarPromessas);
   for (const tarefa of periodicos) tarefa();
   await act(esvaziarPromessas);
-  expect(estado.textoNoAr).toBe(NO_AR_LONGO);
+  expect(estado.redesenhos.get().textoNoAr).toBe(NO_AR_LONGO);
   return dispor(screen.toJSON(), tela.largura, tela.altura);
 }
 

@@ -80,7 +80,6 @@ describe('the home page layout', () => {
       'Redes sociais',
       'Sobre',
     ]);
-    expect(estado.abas).toEqual(['headphones', 'globe', 'people', 'info']);
   });
 
   test('on an edge-to-edge screen nothing lies under the status bar or the navigation bar', async () => {

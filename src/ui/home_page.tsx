@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Estilos } from '../estilos';
 import { criarBotaoPlayer } from '../widgets/botao_player';
-import type { Aba, HomePageState } from './home_page_estado';
+import { type Aba, ABAS, type HomePageState } from './home_page_estado';
 import { CORES } from '../tema';
 
 const IMAGEM = require('../../images/img_default.png');
@@ -28,8 +28,8 @@ const ICONES: Record<Aba, { nome: React.ComponentProps<typeof MaterialIcons>['na
 };
 
 export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Element {
-  // Every redraw request of the state draws the page again, from its fields as they are then.
-  useSyncExternalStore(estado.redesenhos.subscribe, estado.redesenhos.get);
+  // Every redraw request of the state draws the page again, from the state as it is then.
+  const { registro, titulo } = useSyncExternalStore(estado.redesenhos.subscribe, estado.redesenhos.get);
   const tela = useWindowDimensions();
   // Android draws the app edge to edge: the status bar and the navigation bar lie over the page.
   const margens = useSafeAreaInsets();
@@ -39,7 +39,6 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
     return () => estado.sumir();
   }, [estado]);
 
-  const dados = estado.dadosRadios;
   return (
     <View style={[estilos.pagina, { paddingTop: margens.top }]}>
       {/* The picture runs under a side cutout or navigation bar; what is tapped keeps clear of them. */}
@@ -54,7 +53,7 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
       />
       <View style={[estilos.barraPlayer, { paddingLeft: margens.left, paddingRight: margens.right }]}>
         <View style={estilos.rowPlayer} testID="row-player">
-          {criarBotaoPlayer(estado.player, dados.streaming)}
+          {criarBotaoPlayer(estado.player, registro.streaming)}
         </View>
         <View style={estilos.noAr}>
           <Text
@@ -63,7 +62,7 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
             numberOfLines={2}
             maxFontSizeMultiplier={ESCALA_MAXIMA_NO_AR}
           >
-            {estado.textoNoAr !== '' ? estado.textoNoAr : dados.nome}
+            {titulo}
           </Text>
         </View>
         <Pressable
@@ -88,12 +87,12 @@ export function HomePage({ estado }: { estado: HomePageState }): React.JSX.Eleme
         ]}
         accessibilityRole="tablist"
       >
-        {estado.abas.map((aba, indice) => (
+        {ABAS.map((aba) => (
           <Pressable
             key={aba}
             accessibilityRole="tab"
             accessibilityLabel={ICONES[aba].rotulo}
-            onPress={() => estado.tabController?.tocar(indice)}
+            onPress={() => estado.tabController?.tocar(aba)}
             style={estilos.aba}
           >
             <MaterialIcons name={ICONES[aba].nome} size={40} color={CORES.icone} allowFontScaling={false} />

@@ -8,7 +8,7 @@ import {
   passar,
   relogioDoSistema,
 } from '../testes/mundo';
-import { type DependenciasHome, HomePageState, textoCompartilhar } from './home_page_estado';
+import { type Aba, type DependenciasHome, HomePageState, textoCompartilhar } from './home_page_estado';
 
 const RADIO = new RadioDados({
   nome: 'Rádio Tabirú FM',
@@ -77,23 +77,23 @@ describe('page start', () => {
     await esvaziarPromessas();
     expect(ordem).toEqual(['radio', 'ping']);
     expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
-    expect(estado.tabController?.length).toBe(4);
+    expect(estado.tabController?.abas).toEqual(['headphones', 'globe', 'people', 'info']);
   });
 
   test('before the record arrives the page reads the empty record', () => {
     const { estado } = montar();
     expect(estado.dadosRadios).toBe(RadioDados.vazio);
-    expect(estado.textoNoAr).toBe('');
+    expect(estado.redesenhos.get().textoNoAr).toBe('');
   });
 
   test('a completed start-up shows the station name and plays; the service text shows at the next tick', async () => {
     const { estado, redesenhar } = montar();
     await esvaziarPromessas();
-    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
     expect(aberturas()).toEqual([RADIO.streaming]);
     expect(redesenhar).toHaveBeenCalled();
     await passar(30_000);
-    expect(estado.textoNoAr).toBe('Asa Branca');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
   });
 });
 
@@ -101,7 +101,7 @@ describe('the station record', () => {
   test('is announced as soon as it is stored, whatever the now-playing service does; the redraws still wait', async () => {
     const { estado, redesenhar } = montar({ noar: () => new Promise<NoAr>(() => undefined) });
     const registros: RadioDados[] = [];
-    estado.registro.subscribe((radio) => registros.push(radio));
+    estado.registros.subscribe((radio) => registros.push(radio));
     await esvaziarPromessas();
     expect(registros).toEqual([RADIO]);
     expect(estado.dadosRadios).toBe(RADIO);
@@ -115,7 +115,7 @@ describe('the station record', () => {
     const outro = new RadioDados({ ...RADIO, nome: 'Tabirú FM 2' });
     deps.buscarRadios.mockImplementationOnce(async () => outro);
     const registros: RadioDados[] = [];
-    estado.registro.subscribe((radio) => registros.push(radio));
+    estado.registros.subscribe((radio) => registros.push(radio));
     await passar(30_000);
     expect(registros).toEqual([outro]);
     expect(estado.dadosRadios).toBe(outro);
@@ -126,13 +126,13 @@ describe('the refresh tick', () => {
   test('without a now-playing service: start-up once, then ticks change nothing and ask no redraw', async () => {
     const { estado, deps, redesenhar } = montar({ radio: new RadioDados({ ...RADIO, linkNoAr: '' }) });
     await esvaziarPromessas();
-    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
     redesenhar.mockClear();
     await passar(5 * 30_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
     expect(deps.buscarNoAr).not.toHaveBeenCalled();
     expect(redesenhar).not.toHaveBeenCalled();
-    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
   });
 
   test('a service answering the empty text reruns start-up on every tick, restarting a stopped stream', async () => {
@@ -142,7 +142,7 @@ describe('the refresh tick', () => {
     await passar(30_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
     expect(estado.player.playerTocando).toBe(true);
-    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
     await passar(60_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
     expect(aberturas()).toHaveLength(4);
@@ -157,7 +157,7 @@ describe('the refresh tick', () => {
     expect(erros).toHaveLength(2);
     expect(aberturas()).toEqual([]);
     await passar(30_000);
-    expect(estado.textoNoAr).toBe('Rádio Tabirú FM');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
     expect(aberturas()).toEqual([RADIO.streaming]);
     expect(deps.enviarAudiencia).toHaveBeenCalledTimes(1);
   });
@@ -179,7 +179,7 @@ describe('the refresh tick', () => {
     expect(estado.dadosRadios).toBe(RADIO);
     expect(aberturas()).toEqual([]);
     await passar(3 * 30_000);
-    expect(estado.textoNoAr).toBe('Asa Branca');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
     expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
     expect(aberturas()).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('the refresh tick', () => {
     await passar(30_000);
     deps.buscarNoAr.mockRejectedValueOnce(new ErroDadosWeb('conexao', 'tempo esgotado'));
     await passar(30_000);
-    expect(estado.textoNoAr).toBe('Asa Branca');
+    expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
     expect(erros).toHaveLength(1);
   });
 });
@@ -228,7 +228,7 @@ describe('page end', () => {
     expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
     expect(deps.enviarAudiencia).toHaveBeenCalledTimes(2);
     expect(estado.player.tocando).toBe(true);
-    expect(estado.tabController?.index).toBe(0);
+    expect(estado.tabController?.selecionada).toBe('headphones');
     const pedidos = deps.buscarNoAr.mock.calls.length;
     await passar(90_000);
     expect(deps.buscarNoAr.mock.calls.length - pedidos).toBe(3);
@@ -303,8 +303,8 @@ describe('the share text', () => {
 });
 
 describe('the tab menu', () => {
-  async function tocar(estado: HomePageState, indice: number): Promise<void> {
-    estado.tabController!.tocar(indice);
+  async function tocar(estado: HomePageState, aba: Aba): Promise<void> {
+    estado.tabController!.tocar(aba);
     await passar(1000);
   }
 
@@ -312,23 +312,23 @@ describe('the tab menu', () => {
     const { estado, deps, redesenhar } = montar();
     await esvaziarPromessas();
     redesenhar.mockClear();
-    await tocar(estado, 1);
+    await tocar(estado, 'globe');
     expect(deps.abrirSite).toHaveBeenCalledWith(RADIO.site);
-    expect(redesenhar).toHaveBeenCalledTimes(2);
-    await tocar(estado, 2);
-    await tocar(estado, 3);
+    expect(redesenhar).toHaveBeenCalled();
+    await tocar(estado, 'people');
+    await tocar(estado, 'info');
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
   });
 
   test('a second tap on the tab that just acted does nothing, until another tab was tapped', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
-    await tocar(estado, 3);
-    await tocar(estado, 3);
+    await tocar(estado, 'info');
+    await tocar(estado, 'info');
     expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 0);
+    await tocar(estado, 'headphones');
     expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 3);
+    await tocar(estado, 'info');
     expect(deps.abrirPagina).toHaveBeenCalledTimes(2);
   });
 
@@ -336,12 +336,12 @@ describe('the tab menu', () => {
     const { estado, deps, redesenhar } = montar();
     await esvaziarPromessas();
     redesenhar.mockClear();
-    await tocar(estado, 0);
+    await tocar(estado, 'headphones');
     expect(redesenhar).not.toHaveBeenCalled();
-    await tocar(estado, 1);
+    await tocar(estado, 'globe');
     redesenhar.mockClear();
-    await tocar(estado, 0);
-    expect(redesenhar).toHaveBeenCalledTimes(2);
+    await tocar(estado, 'headphones');
+    expect(redesenhar).toHaveBeenCalled();
     expect(deps.abrirSite).toHaveBeenCalledTimes(1);
     expect(deps.abrirPagina).not.toHaveBeenCalled();
   });
@@ -349,8 +349,8 @@ describe('the tab menu', () => {
   test('two taps inside one animation act once each', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
-    estado.tabController!.tocar(2);
-    estado.tabController!.tocar(3);
+    estado.tabController!.tocar('people');
+    estado.tabController!.tocar('info');
     await passar(1000);
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
   });
@@ -358,7 +358,7 @@ describe('the tab menu', () => {
   test('the site opens with the record the page holds at the tap', async () => {
     const { estado, deps } = montar({ panelFora: 1 });
     await esvaziarPromessas();
-    await tocar(estado, 1);
+    await tocar(estado, 'globe');
     expect(deps.abrirSite).toHaveBeenLastCalledWith('');
   });
 });

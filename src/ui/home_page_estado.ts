@@ -3,7 +3,7 @@
 // test drives it without rendering, and so that it starts before the pages'
 // code has loaded.
 import type { NoAr } from '../classes/no_ar';
-import { Observavel } from '../classes/observavel';
+import { Avisos } from '../classes/observavel';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
@@ -13,7 +13,9 @@ import type { PaginaSecundaria } from './pilha_paginas';
 
 export const PERIODO_ATUALIZACAO_MS = 30_000;
 
-export type Aba = 'headphones' | 'globe' | 'people' | 'info';
+/** The tab bar's tabs, in their order: the player itself, the station's site, its networks, About. */
+export const ABAS = ['headphones', 'globe', 'people', 'info'] as const;
+export type Aba = (typeof ABAS)[number];
 
 export interface DependenciasHome {
   player: PlayerVelkor;
@@ -27,6 +29,20 @@ export interface DependenciasHome {
   abrirPagina: (pagina: PaginaSecundaria) => void;
 }
 
+/** The home page's state as it is drawn. */
+export interface EstadoHome {
+  /** The station record; the empty record until the panel's reply arrives. */
+  readonly registro: RadioDados;
+  /** What is on air; after a completed start-up, the station name until the next refresh. */
+  readonly textoNoAr: string;
+  /** What the player bar and the system's media session show: the now-playing text, else the station's name. */
+  readonly titulo: string;
+}
+
+function estadoHome(registro: RadioDados, textoNoAr: string): EstadoHome {
+  return { registro, textoNoAr, titulo: textoNoAr !== '' ? textoNoAr : registro.nome };
+}
+
 /** The recommendation text offered on the share sheet. */
 export function textoCompartilhar(noAr: string, nome: string, loja: string): string {
   let texto =
@@ -38,21 +54,19 @@ export function textoCompartilhar(noAr: string, nome: string, loja: string): str
 }
 
 export class HomePageState {
-  /**
-   * The station record, each time one is stored: the empty record until the
-   * panel's reply arrives. A page opened by its address follows it; the home
-   * page itself reads it when it is redrawn.
-   */
-  readonly registro = new Observavel<RadioDados>(RadioDados.vazio);
-  #textoNoAr = '';
+  #estado = estadoHome(RadioDados.vazio, '');
   readonly player: PlayerVelkor;
-  readonly abas: readonly Aba[] = ['headphones', 'globe', 'people', 'info'];
-  #tabController: ControladorAbas | undefined;
+  #tabController: ControladorAbas<Aba> | undefined;
   /**
-   * Redraw requests: each one is a new number. The page is drawn from the
-   * fields as they are when it draws, not from what a request carried.
+   * Redraw requests. The page is drawn from the state as it is when it
+   * draws, not from what a request carried, so a notice is all a request is.
    */
-  readonly redesenhos = new Observavel(0);
+  readonly redesenhos = new Avisos(() => this.#estado);
+  /**
+   * Each station record as it is stored: a page opened by its address follows
+   * it; the home page itself shows it when it is redrawn.
+   */
+  readonly registros = new Avisos(() => this.#estado.registro);
   /** The page on screen now: its number, and what ends with it. Null before the first start and after an end. */
   #pagina: { numero: number; encerrar: () => void } | null = null;
   #paginas = 0;
@@ -62,18 +76,13 @@ export class HomePageState {
     this.player = deps.player;
   }
 
-  /** The station record in use; the empty record until the panel's reply arrives. */
+  /** The station record in use. */
   get dadosRadios(): RadioDados {
-    return this.registro.get();
-  }
-
-  /** What is on air; after a completed start-up, the station name until the next refresh. */
-  get textoNoAr(): string {
-    return this.#textoNoAr;
+    return this.#estado.registro;
   }
 
   /** The tab bar's selection, made at page start. */
-  get tabController(): ControladorAbas | undefined {
+  get tabController(): ControladorAbas<Aba> | undefined {
     return this.#tabController;
   }
 
@@ -107,7 +116,7 @@ export class HomePageState {
     const numero = ++this.#paginas;
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
     semEsperar(this.iniciarPlayer(numero));
-    const abas = new ControladorAbas(this.abas.length, this.deps.relogio);
+    const abas = new ControladorAbas(ABAS, this.deps.relogio);
     const pararAbas = abas.relatos.subscribe((relato) => this.tabControllerSelection(relato));
     this.#tabController = abas;
     this.deps.enviarAudiencia();
@@ -134,13 +143,21 @@ export class HomePageState {
   }
 
   cliqueCompartilhar(): void {
-    this.deps.compartilhar(
-      textoCompartilhar(this.#textoNoAr, this.dadosRadios.nome, this.dadosRadios.lojaGoogle),
-    );
+    const { textoNoAr, registro } = this.#estado;
+    this.deps.compartilhar(textoCompartilhar(textoNoAr, registro.nome, registro.lojaGoogle));
   }
 
   private redesenhar(): void {
-    this.redesenhos.definir(this.redesenhos.get() + 1);
+    this.redesenhos.avisar();
+  }
+
+  private guardarRegistro(registro: RadioDados): void {
+    this.#estado = estadoHome(registro, this.#estado.textoNoAr);
+    this.registros.avisar();
+  }
+
+  private guardarTextoNoAr(texto: string): void {
+    this.#estado = estadoHome(this.#estado.registro, texto);
   }
 
   /** Whether page `numero` is still the one on screen: an ended page's sequences stop where they are. */
@@ -151,52 +168,49 @@ export class HomePageState {
   private async iniciarPlayer(numero: number): Promise<void> {
     const radio = await this.deps.buscarRadios();
     if (!this.naTela(numero)) return;
-    this.registro.definir(radio);
+    this.guardarRegistro(radio);
     await this.buscarMusicaNoAr(numero);
     if (!this.naTela(numero)) return;
     semEsperar(this.player.play(this.dadosRadios.streaming));
     // The station name stands in until the next refresh: the frame after start-up shows it, not the
     // text just fetched, and an empty text from the service is what makes the refresh start over.
-    this.#textoNoAr = this.dadosRadios.nome;
+    this.guardarTextoNoAr(this.dadosRadios.nome);
     this.redesenhar();
   }
 
-  private async buscarMusicaNoAr(numero: number): Promise<string> {
+  /** Completes with the new text, which nobody reads: what counts is the state it leaves. */
+  private async buscarMusicaNoAr(numero: number): Promise<void> {
     const link = this.dadosRadios.linkNoAr;
-    if (link === '') return this.#textoNoAr;
+    if (link === '') return;
     const noAr = await this.deps.buscarNoAr(link);
-    if (!this.naTela(numero)) return this.#textoNoAr;
-    this.#textoNoAr = noAr.noar;
+    if (!this.naTela(numero)) return;
+    this.guardarTextoNoAr(noAr.noar);
     this.redesenhar();
-    return noAr.noar;
   }
 
   /** The 30-second tick: fresh now-playing text, and the whole start-up again while it is empty. */
   private async atualizar(numero: number): Promise<void> {
     await this.buscarMusicaNoAr(numero);
-    if (this.naTela(numero) && this.#textoNoAr === '') semEsperar(this.iniciarPlayer(numero));
+    if (this.naTela(numero) && this.#estado.textoNoAr === '') semEsperar(this.iniciarPlayer(numero));
   }
 
   /** The tab menu: acts once per tap, on the report of a change under way. */
-  private tabControllerSelection(relato: RelatoAbas): void {
+  private tabControllerSelection(relato: RelatoAbas<Aba>): void {
     if (!relato.mudando) return;
-    switch (relato.indice) {
-      case 0:
-        this.redesenhar();
+    switch (relato.aba) {
+      case 'headphones':
         break;
-      case 1:
+      case 'globe':
         this.deps.abrirSite(this.dadosRadios.site);
-        this.redesenhar();
         break;
-      case 2:
+      case 'people':
         this.deps.abrirPagina('RedesSociais');
-        this.redesenhar();
         break;
-      case 3:
+      case 'info':
         this.deps.abrirPagina('Sobre');
-        this.redesenhar();
         break;
     }
+    this.redesenhar();
     this.redesenhar();
   }
 }

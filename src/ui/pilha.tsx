@@ -71,8 +71,8 @@ function PaginaComRegistro({
   const { estadoHome } = contexto;
   const [comOQueFoiConstruida] = useState(() => estadoHome.dadosRadios);
   const [porEndereco] = useState(() => !pilhaPronta.current);
-  const radio = useSyncExternalStore(estadoHome.registro.subscribe, () =>
-    porEndereco ? estadoHome.registro.get() : comOQueFoiConstruida,
+  const radio = useSyncExternalStore(estadoHome.registros.subscribe, () =>
+    porEndereco ? estadoHome.registros.get() : comOQueFoiConstruida,
   );
   return <Pagina radio={radio} abrirSite={contexto.abrirSite} />;
 }

@@ -16,8 +16,8 @@ export function acompanharSessaoMidia(estado: HomePageState, sessao: SessaoMidia
     const tocando = player.estados.get().tocando;
     // Nothing is shown before the stream first plays.
     if (!tocando && mostrado === null) return;
-    const nome = estado.dadosRadios.nome;
-    const info = { titulo: estado.textoNoAr !== '' ? estado.textoNoAr : nome, artista: nome, tocando };
+    const { titulo, registro } = estado.redesenhos.get();
+    const info = { titulo, artista: registro.nome, tocando };
     if (
       mostrado?.titulo === info.titulo &&
       mostrado.artista === info.artista &&
