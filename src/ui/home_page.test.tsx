@@ -71,7 +71,7 @@ describe('the home page layout', () => {
   });
 
   test('the share icon and the four labelled tabs', async () => {
-    const estado = montar();
+    montar();
     await act(esvaziarPromessas);
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
