@@ -3,6 +3,7 @@
 // the page stack. The state starts before the pages are drawn, so the
 // station-info request leaves at once.
 import { carregarPedaco } from './classes/carregar_pedaco';
+import { derivado } from './classes/observavel';
 import { PlayerVelkor } from './classes/player_velkor';
 import { semEsperar } from './classes/sem_esperar';
 import { enderecoPainel } from './configuracao';
@@ -14,11 +15,11 @@ import { compartilhamento } from './plataforma/compartilhar';
 import { transporteHttp } from './plataforma/http';
 import { link } from './plataforma/link';
 import { origem } from './plataforma/origem';
-import { paginas } from './plataforma/paginas';
-import { midia } from './plataforma/player_plataforma';
+import { midia } from './plataforma/midia';
 import { rede } from './plataforma/rede';
-import { tempo } from './plataforma/relogio';
+import { tempo } from './plataforma/tempo';
 import { HomePageState } from './ui/home_page_estado';
+import { paginas } from './ui/paginas';
 import { PilhaPaginas } from './ui/pilha_paginas';
 import { acompanharSessaoMidia } from './ui/acompanhar_sessao_midia';
 
@@ -32,8 +33,9 @@ export function main(): void {
   );
   const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
+  const { audio, sessao } = midia.criar(relogio);
   const player = new PlayerVelkor({
-    audio: midia.criarPlayerAudio(relogio),
+    audio,
     relogio,
     manterAcordado: (ligado) => tempo.manterAcordado(ligado),
   });
@@ -49,6 +51,13 @@ export function main(): void {
     abrirPagina: (pagina) => pilha.abrir(pagina),
   });
   estadoHome.iniciar();
-  acompanharSessaoMidia(estadoHome, midia.sessao);
-  paginas.mostrar({ estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) }, relogio);
+  acompanharSessaoMidia(estadoHome, sessao);
+  paginas.mostrar(
+    { estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) },
+    {
+      relogio,
+      tocandoDeFato: derivado(player.estados, ({ tocando, estado }) => tocando && estado === 'ready'),
+      aoVoltarARede: rede.aoVoltar,
+    },
+  );
 }

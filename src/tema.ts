@@ -9,7 +9,8 @@ const PALETA = {
 
 export const CORES = {
   texto: PALETA.preto,
-  quaseBranco: PALETA.quaseBranco,
+  /** The title bar's title and back arrow. */
+  tintaBarraTitulo: PALETA.quaseBranco,
   barraPlayer: PALETA.quaseBranco,
   botaoPlay: PALETA.quaseBranco,
   contornoBotao: PALETA.preto,

@@ -2,11 +2,26 @@
 // `get()` for the value now, `subscribe()` for every change after. The shape
 // is the one React's useSyncExternalStore takes.
 
+/** What a view or another object follows: the value now, and a notice on each change. */
+export interface Leitura<T> {
+  get(): T;
+  /** Calls `ouvinte` on every change from now on; the result stops it. */
+  subscribe(ouvinte: (valor: T) => void): () => void;
+}
+
+/** `fonte` read through `ler`: a notice on each of its changes. */
+export function derivado<A, B>(fonte: Leitura<A>, ler: (valor: A) => B): Leitura<B> {
+  return {
+    get: () => ler(fonte.get()),
+    subscribe: (ouvinte) => fonte.subscribe((valor) => ouvinte(ler(valor))),
+  };
+}
+
 /**
  * Tells its subscribers when to read a value again; the value itself is read
  * from where it is kept, so that it is never stored twice.
  */
-export class Avisos<T> {
+export class Avisos<T> implements Leitura<T> {
   readonly #ouvintes = new Set<(valor: T) => void>();
 
   constructor(private readonly ler: () => T) {}

@@ -4,7 +4,6 @@
 import type { PlayerAudio } from '../classes/player_audio';
 import type { Relogio } from '../classes/relogio';
 import type { SessaoMidia } from '../classes/sessao_midia';
-import type { ContextoPaginas } from '../ui/pilha';
 
 /** The system's link opener. */
 export interface Link {
@@ -26,14 +25,8 @@ export interface Origem {
 
 /** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */
 export interface Midia {
-  criarPlayerAudio(relogio: Relogio): PlayerAudio;
-  sessao: SessaoMidia;
-}
-
-/** Shows the page stack, with the home page (already started) at its root. */
-export interface Paginas {
-  /** `relogio` times the loading of the pages' code, where it comes later. */
-  mostrar(contexto: ContextoPaginas, relogio: Relogio): void;
+  /** Made once, by the entry point. */
+  criar(relogio: Relogio): { audio: PlayerAudio; sessao: SessaoMidia };
 }
 
 /** What the platform says of the device's network. */

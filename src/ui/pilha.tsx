@@ -17,29 +17,21 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { TITULO_APP } from '../configuracao';
 import { CORES } from '../tema';
 import { HomePage } from './home_page';
-import type { HomePageState } from './home_page_estado';
 import type { PropsPaginaSecundaria } from './pagina_secundaria';
-import type { PilhaPaginas } from './pilha_paginas';
+import type { ContextoPaginas } from './paginas_tipos';
 import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './redessociais_page';
 import { SobrePage, TITULO_SOBRE } from './sobre_page';
 
-/** What the page stack is shown with: the started home page, the stack to bind, the link opener. */
-export interface ContextoPaginas {
-  estadoHome: HomePageState;
-  pilha: PilhaPaginas;
-  abrirSite: (url: string) => void;
-}
-
-type Paginas = {
+type RotasPilha = {
   Home: undefined;
   RedesSociais: undefined;
   Sobre: undefined;
 };
 
-const Pilha = createNativeStackNavigator<Paginas>();
+const Pilha = createNativeStackNavigator<RotasPilha>();
 
 // In the browser the page stack lives in the history, so its back button pops pages.
-const linking: LinkingOptions<Paginas> = {
+const linking: LinkingOptions<RotasPilha> = {
   prefixes: [],
   config: { initialRouteName: 'Home', screens: { Home: '', RedesSociais: 'redes-sociais', Sobre: 'sobre' } },
 };
@@ -47,7 +39,7 @@ const linking: LinkingOptions<Paginas> = {
 const BARRA_PRETA: NativeStackNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: CORES.barraTitulo },
-  headerTintColor: CORES.quaseBranco,
+  headerTintColor: CORES.tintaBarraTitulo,
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
@@ -78,7 +70,7 @@ function PaginaComRegistro({
 }
 
 function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
-  const [navegacao] = useState(() => createNavigationContainerRef<Paginas>());
+  const [navegacao] = useState(() => createNavigationContainerRef<RotasPilha>());
   const pilhaPronta = useRef(false);
   return (
     <NavigationContainer
@@ -113,7 +105,7 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
           options={{
             ...BARRA_PRETA,
             title: TITULO_REDES_SOCIAIS,
-            headerTitleStyle: { color: CORES.quaseBranco },
+            headerTitleStyle: { color: CORES.tintaBarraTitulo },
           }}
         >
           {() => (

@@ -37,20 +37,18 @@ const naTela: PrimeiroPlano = {
   },
 };
 
-/** The process's one listening session: its player and its notification. */
-const sessao = new SessaoExpoAudio(
-  (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
-  arteDoLogo(() => ({
-    asset: Asset.fromModule(LOGO),
-    nativo: requireNativeModule<NativoExpoAsset>('ExpoAsset'),
-  })),
-  naTela,
-);
-
 export const midia = {
-  criarPlayerAudio(relogio) {
+  criar(relogio) {
     configurarModoAudio();
-    return playerAndroid(relogio, sessao, focoAndroid());
+    // The process's one listening session: its player and its notification.
+    const sessao = new SessaoExpoAudio(
+      (uri) => createAudioPlayer({ uri }, { updateInterval: INTERVALO_STATUS_MS }),
+      arteDoLogo(() => ({
+        asset: Asset.fromModule(LOGO),
+        nativo: requireNativeModule<NativoExpoAsset>('ExpoAsset'),
+      })),
+      naTela,
+    );
+    return { audio: playerAndroid(relogio, sessao, focoAndroid()), sessao };
   },
-  sessao,
 } satisfies Midia;

@@ -3,18 +3,13 @@
 // hold up the start-up's requests and the first audio. A failed download is
 // tried again until the chunk comes: the station plays meanwhile.
 import { carregarPedaco } from '../classes/carregar_pedaco';
-import type { EstadoPlayer } from '../classes/player_tipos';
 import { semEsperar } from '../classes/sem_esperar';
-import type { Paginas } from './contratos';
-import { rede } from './rede';
+import type { Paginas } from './paginas_tipos';
 
 const ESPERA_MAXIMA_MS = 1000;
 
-const tocandoDeFato = ({ tocando, estado }: EstadoPlayer): boolean => tocando && estado === 'ready';
-
 export const paginas = {
-  mostrar(contexto, relogio) {
-    const estados = contexto.estadoHome.player.estados;
+  mostrar(contexto, { relogio, tocandoDeFato, aoVoltarARede }) {
     let mostrada = false;
     const mostrar = (): void => {
       if (mostrada) return;
@@ -22,15 +17,15 @@ export const paginas = {
       pararDeOuvir();
       cancelarEspera();
       semEsperar(
-        carregarPedaco(() => import('../ui/pilha'), relogio, rede.aoVoltar).then((pilha) =>
+        carregarPedaco(() => import('./pilha'), relogio, aoVoltarARede).then((pilha) =>
           pilha.mostrarApp(contexto),
         ),
       );
     };
-    const pararDeOuvir = estados.subscribe((estado) => {
-      if (tocandoDeFato(estado)) mostrar();
+    const pararDeOuvir = tocandoDeFato.subscribe((tocando) => {
+      if (tocando) mostrar();
     });
     const cancelarEspera = relogio.depois(ESPERA_MAXIMA_MS, mostrar);
-    if (tocandoDeFato(estados.get())) mostrar();
+    if (tocandoDeFato.get()) mostrar();
   },
 } satisfies Paginas;

@@ -6,10 +6,14 @@ import { SaidaWeb } from './saida_web';
 import { sessaoNavegador } from './sessao_navegador';
 
 export const midia = {
-  criarPlayerAudio(relogio) {
+  criar(relogio) {
     // One pace for every output the player creates: a new output must not open while the last one's closes.
     const ritmo = new RitmoConexoes(relogio);
-    return new PlayerAudio((ouvinte) => new SaidaWeb(ouvinte, relogio, ritmo), focoSempreConcedido, relogio);
+    const audio = new PlayerAudio(
+      (ouvinte) => new SaidaWeb(ouvinte, relogio, ritmo),
+      focoSempreConcedido,
+      relogio,
+    );
+    return { audio, sessao: sessaoNavegador };
   },
-  sessao: sessaoNavegador,
 } satisfies Midia;
