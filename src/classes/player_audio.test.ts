@@ -1,8 +1,7 @@
 import { esvaziarPromessas, MundoFalso } from '../testes/mundo';
 import { tipoDoEndereco } from './player_audio';
 import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
-
-const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
+import { URL_STREAM } from '../testes/fixturas';
 
 function montar() {
   const mundo = new MundoFalso();

@@ -1,8 +1,7 @@
 import { capturarNaoEsperados, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
 import { ErroPlayer } from './player_tipos';
 import { PlayerVelkor } from './player_velkor';
-
-const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
+import { URL_STREAM } from '../testes/fixturas';
 
 let mundo: MundoFalso;
 let controlador: PlayerVelkor;

@@ -3,24 +3,17 @@
 // timers on a main looper the test moves, and fakes of the module's audio
 // focus and wake locks. JavaScript's own timers never move here, as with the
 // screen off; only the looper's do.
-import { NoAr } from '../classes/no_ar';
 import { PlayerVelkor } from '../classes/player_velkor';
-import { RadioDados } from '../classes/radio_dados';
 import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_audio';
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { ExpoAudioModelo } from './expo_audio_modelo';
-import { HomePageState } from '../ui/home_page_estado';
 import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
 import { FocoFalso } from './mundo';
+import { montarHome } from './mundo_home';
+import { URL_STREAM } from './fixturas';
 import { TimersNativos } from './timers_nativos';
 
-export const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
-
-export const RADIO = new RadioDados({
-  nome: 'Rádio Tabirú FM',
-  streaming: URL_STREAM,
-  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
-});
+export { URL_STREAM };
 
 export interface OpcoesAndroid {
   /** What the logo's copy for the notification resolves to. */
@@ -48,23 +41,18 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     },
   });
   /** The panel and the now-playing service, answering at once, counted. */
-  const painel = { radio: 0, noAr: 0, audiencia: 0 };
-  const home = new HomePageState({
-    player: controlador,
-    relogio,
-    buscarRadios: async () => {
-      painel.radio++;
-      return RADIO;
+  const { estado: home, deps } = montarHome({ player: controlador, relogio });
+  const painel = {
+    get radio() {
+      return deps.buscarRadios.mock.calls.length;
     },
-    buscarNoAr: async () => {
-      painel.noAr++;
-      return new NoAr('Asa Branca');
+    get noAr() {
+      return deps.buscarNoAr.mock.calls.length;
     },
-    enviarAudiencia: () => void painel.audiencia++,
-    compartilhar: () => undefined,
-    abrirSite: () => undefined,
-    abrirPagina: () => undefined,
-  });
+    get audiencia() {
+      return deps.enviarAudiencia.mock.calls.length;
+    },
+  };
   acompanharSessaoMidia(home, sessao);
   return {
     looper,

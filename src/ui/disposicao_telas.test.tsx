@@ -19,9 +19,9 @@ import {
   prepararDisposicao,
   um,
 } from '../testes/disposicao';
-import { esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
+import { esvaziarPromessas, relogioSemPeriodicos } from '../testes/mundo';
+import { montarHome } from '../testes/mundo_home';
 import { HomePage } from './home_page';
-import { HomePageState } from './home_page_estado';
 import { RedesSociaisPage } from './redessociais_page';
 import { SobrePage } from './sobre_page';
 
@@ -105,21 +105,8 @@ async function disporHome(tela: Tela & { escala: number }): Promise<NoDisposto> 
       return () => undefined;
     },
   };
-  const estado = new HomePageState({
-    player: new MundoFalso().controlador(relogioSemPeriodicos),
-    relogio,
-    buscarRadios: async () =>
-      new RadioDados({
-        nome: 'Rádio Tabirú FM',
-        streaming: 'http://127.0.0.1:8119/aovivo.mp3',
-        linkNoAr: 'http://127.0.0.1:8119/noar.aspx',
-      }),
-    buscarNoAr: async () => new NoAr(NO_AR_LONGO),
-    enviarAudiencia: () => undefined,
-    compartilhar: jest.fn(),
-    abrirSite: jest.fn(),
-    abrirPagina: jest.fn(),
-  });
+  const { estado, deps } = montarHome({ relogio });
+  deps.buscarNoAr.mockResolvedValue(new NoAr(NO_AR_LONGO));
   render(comMargens(tela, <HomePage estado={estado} />));
   await act(esvaziarPromessas);
   for (const tarefa of periodicos) tarefa();

@@ -4,12 +4,10 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoAr } from '../classes/no_ar';
-import { RadioDados } from '../classes/radio_dados';
-import { esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
+import { RADIO } from '../testes/fixturas';
+import { esvaziarPromessas, relogioSemPeriodicos } from '../testes/mundo';
+import { montarHome } from '../testes/mundo_home';
 import { HomePage } from './home_page';
-import { HomePageState } from './home_page_estado';
-
-const RADIO = new RadioDados({ nome: 'Rádio Tabirú FM', streaming: 'http://127.0.0.1:8119/aovivo.mp3' });
 
 function estilo(elemento: { props: { style?: unknown } }) {
   return StyleSheet.flatten(elemento.props.style as never) as Record<string, unknown>;
@@ -20,16 +18,8 @@ beforeEach(() => {
 });
 
 function montar(margens = { top: 0, right: 0, bottom: 0, left: 0 }) {
-  const estado = new HomePageState({
-    player: new MundoFalso().controlador(relogioSemPeriodicos),
-    relogio: relogioSemPeriodicos,
-    buscarRadios: async () => RADIO,
-    buscarNoAr: async () => new NoAr(''),
-    enviarAudiencia: () => undefined,
-    compartilhar: jest.fn(),
-    abrirSite: jest.fn(),
-    abrirPagina: jest.fn(),
-  });
+  const { estado, deps } = montarHome({ relogio: relogioSemPeriodicos });
+  deps.buscarNoAr.mockResolvedValue(new NoAr(''));
   const { width, height } = Dimensions.get('window');
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: margens }}>
@@ -65,7 +55,7 @@ describe('the home page layout', () => {
   test('shows the station name once the record arrived, in the default text style', async () => {
     montar();
     await act(esvaziarPromessas);
-    const texto = screen.getByText('Rádio Tabirú FM');
+    const texto = screen.getByText(RADIO.nome);
     expect(estilo(texto)).toMatchObject({ color: '#000000', fontSize: 14 });
     expect(texto.props.accessibilityLiveRegion).toBe('polite');
   });

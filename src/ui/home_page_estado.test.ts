@@ -1,22 +1,10 @@
 import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
-import {
-  capturarNaoEsperados,
-  esvaziarPromessas,
-  MundoFalso,
-  passar,
-  relogioDoSistema,
-} from '../testes/mundo';
-import { type Aba, type DependenciasHome, HomePageState, textoCompartilhar } from './home_page_estado';
-
-const RADIO = new RadioDados({
-  nome: 'Rádio Tabirú FM',
-  streaming: 'http://127.0.0.1:8119/aovivo.mp3',
-  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
-  site: 'http://127.0.0.1:8119/site/',
-  lojaGoogle: 'https://play.google.com/store/apps/details?id=br.com.tabirufm.radio',
-});
+import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
+import { RADIO } from '../testes/fixturas';
+import { montarHome } from '../testes/mundo_home';
+import { type Aba, type HomePageState, textoCompartilhar } from './home_page_estado';
 
 let mundo: MundoFalso;
 let erros: unknown[];
@@ -45,22 +33,15 @@ function montar(
 ) {
   let fora = opcoes.panelFora ?? 0;
   const retidas = opcoes.respostasRetidas;
-  const deps = {
-    player: mundo.controlador(),
-    relogio: relogioDoSistema,
-    buscarRadios: jest.fn(async () => {
-      ordem.push('radio');
-      if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
-      if (retidas) return new Promise<RadioDados>((responder) => retidas.push(responder));
-      return opcoes.radio ?? RADIO;
-    }),
-    buscarNoAr: jest.fn(opcoes.noar ?? (async () => new NoAr('Asa Branca'))),
-    enviarAudiencia: jest.fn(() => void ordem.push('ping')),
-    compartilhar: jest.fn(),
-    abrirSite: jest.fn(),
-    abrirPagina: jest.fn(),
-  } satisfies DependenciasHome;
-  const estado = new HomePageState(deps);
+  const { estado, deps } = montarHome({ player: mundo.controlador() });
+  deps.buscarRadios.mockImplementation(async () => {
+    ordem.push('radio');
+    if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
+    if (retidas) return new Promise<RadioDados>((responder) => retidas.push(responder));
+    return opcoes.radio ?? RADIO;
+  });
+  if (opcoes.noar) deps.buscarNoAr.mockImplementation(opcoes.noar);
+  deps.enviarAudiencia.mockImplementation(() => void ordem.push('ping'));
   const redesenhar = jest.fn();
   estado.redesenhos.subscribe(redesenhar);
   estado.mostrar();

@@ -13,13 +13,8 @@ import type { Relogio } from '../classes/relogio';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
 import { HomePage } from './home_page';
-import { HomePageState } from './home_page_estado';
-
-const RADIO = new RadioDados({
-  nome: 'Rádio Tabirú FM',
-  streaming: 'http://127.0.0.1:8119/aovivo.mp3',
-  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
-});
+import { RADIO } from '../testes/fixturas';
+import { montarHome } from '../testes/mundo_home';
 
 const TELA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -64,32 +59,25 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
   let noArFalha = 0;
   let noArVazio = 0;
   let registros = 0;
-  const estado = new HomePageState({
-    player: mundo.controlador(relogio),
-    relogio,
-    buscarRadios: async () => {
-      if (painelFora > 0) {
-        painelFora--;
-        throw new ErroDadosWeb('conexao', 'falha na conexão');
-      }
-      registros++;
-      return new RadioDados({ ...RADIO });
-    },
-    buscarNoAr: async () => {
-      if (noArFalha > 0) {
-        noArFalha--;
-        throw new ErroDadosWeb('nao_json', 'não é JSON');
-      }
-      if (noArVazio > 0) {
-        noArVazio--;
-        return new NoAr('');
-      }
-      return new NoAr('Asa Branca');
-    },
-    enviarAudiencia: () => undefined,
-    compartilhar: () => undefined,
-    abrirSite: () => undefined,
-    abrirPagina: () => undefined,
+  const { estado, deps } = montarHome({ player: mundo.controlador(relogio), relogio });
+  deps.buscarRadios.mockImplementation(async () => {
+    if (painelFora > 0) {
+      painelFora--;
+      throw new ErroDadosWeb('conexao', 'falha na conexão');
+    }
+    registros++;
+    return new RadioDados({ ...RADIO });
+  });
+  deps.buscarNoAr.mockImplementation(async () => {
+    if (noArFalha > 0) {
+      noArFalha--;
+      throw new ErroDadosWeb('nao_json', 'não é JSON');
+    }
+    if (noArVazio > 0) {
+      noArVazio--;
+      return new NoAr('');
+    }
+    return new NoAr('Asa Branca');
   });
 
   const FALHAS: (() => void)[] = [

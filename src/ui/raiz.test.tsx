@@ -4,10 +4,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NoAr } from '../classes/no_ar';
-import { RadioDados } from '../classes/radio_dados';
-import { esvaziarPromessas, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
-import { HomePageState } from './home_page_estado';
+import { esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
+import { montarHome } from '../testes/mundo_home';
 import { RaizApp } from './pilha';
 import { PilhaPaginas } from './pilha_paginas';
 
@@ -15,12 +13,6 @@ const TELA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-
-const RADIO = new RadioDados({
-  nome: 'Rádio Tabirú FM',
-  streaming: 'http://127.0.0.1:8119/aovivo.mp3',
-  linkNoAr: 'http://127.0.0.1:8119/NoAr.aspx',
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,17 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a root mounted again starts the home page again, and it refreshes once every 30 s', async () => {
   const mundo = new MundoFalso();
-  const deps = {
-    player: mundo.controlador(),
-    relogio: relogioDoSistema,
-    buscarRadios: jest.fn(async () => RADIO),
-    buscarNoAr: jest.fn(async () => new NoAr('Asa Branca')),
-    enviarAudiencia: jest.fn(),
-    compartilhar: jest.fn(),
-    abrirSite: jest.fn(),
-    abrirPagina: jest.fn(),
-  };
-  const estadoHome = new HomePageState(deps);
+  const { estado: estadoHome, deps } = montarHome({ player: mundo.controlador() });
   const contexto = { estadoHome, pilha: new PilhaPaginas(), abrirSite: jest.fn() };
   // As the entry point does: the state starts before the pages are drawn, and the first page adopts it.
   estadoHome.iniciar();

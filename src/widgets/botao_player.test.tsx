@@ -5,8 +5,7 @@ import type { PlayerVelkor } from '../classes/player_velkor';
 import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
 import { criarBotaoPlayer, type Face, faceDoEstado } from './botao_player';
 import type { EstadoPlayer } from '../classes/player_tipos';
-
-const URL_STREAM = 'http://127.0.0.1:8119/aovivo.mp3';
+import { URL_STREAM } from '../testes/fixturas';
 
 let mundo: MundoFalso;
 let player: PlayerVelkor;
