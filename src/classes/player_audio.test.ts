@@ -269,7 +269,7 @@ describe('reactions to audio focus and noisy output', () => {
       tocando: player.tocando,
       pausas: mundo.saida.pausas,
       pedidosFoco: mundo.foco.pedidos,
-      volume: player.volume,
+      volume: mundo.saida.volume,
     }).toEqual(esperado);
   });
 

@@ -75,10 +75,6 @@ export class PlayerAudio {
     return this.#tocando;
   }
 
-  get volume(): number {
-    return this.#volume;
-  }
-
   /** An opening of the last address is under way, within its time limit. */
   get abrindo(): boolean {
     return this.#abrindo;

@@ -36,11 +36,11 @@ describe('PlayerVelkor', () => {
   test('plays: wanted, remembered, opened and started', async () => {
     await controlador.play(URL_STREAM);
     expect(controlador).toMatchObject({ tocando: true, urlAtual: URL_STREAM });
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
   });
 
   test('the watchdog never plays before the first play', async () => {
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     await passar(60_000);
     expect(mundo.saidas).toHaveLength(0);
   });
@@ -48,9 +48,9 @@ describe('PlayerVelkor', () => {
   test('a cleared playing flag becomes a new play within 5 s, opening the stream anew', async () => {
     await controlador.play(URL_STREAM);
     mundo.saida.pararSozinha();
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     await passar(5000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     expect(aberturas()).toEqual([URL_STREAM, URL_STREAM]);
     expect(mundo.foco.pedidos).toBe(2);
   });
@@ -63,16 +63,16 @@ describe('PlayerVelkor', () => {
     expect(erros).toHaveLength(1);
     mundo.falhas.clear();
     await passar(5000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     expect(aberturas()).toEqual([URL_STREAM, URL_STREAM, URL_STREAM, URL_STREAM]);
   });
 
   test('headphones unplugged: paused, then playing again from the watchdog', async () => {
     await controlador.play(URL_STREAM);
     mundo.foco.emitir('ruidoso');
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     await passar(5000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
   });
 
   test('the empty address fails and is retried every 5 s until a real one replaces it', async () => {
@@ -88,7 +88,7 @@ describe('PlayerVelkor', () => {
     await controlador.play(URL_STREAM);
     await passar(15_000);
     expect(aberturas()).toEqual([URL_STREAM]);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     expect(erros).toHaveLength(3);
   });
 
@@ -106,7 +106,7 @@ describe('PlayerVelkor', () => {
     await controlador.play(URL_STREAM);
     await controlador.stop();
     await passar(60_000);
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     expect(mundo.saidasVivas).toBe(0);
   });
 });
@@ -134,7 +134,7 @@ describe('a slow opening', () => {
     mundo.atrasoAbertura = segundos * 1000;
     semEsperarNoTeste(controlador.play(URL_STREAM));
     await passar(segundos * 1000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     await passar(30_000);
     expect(aberturas()).toEqual([URL_STREAM]);
     expect(erros).toEqual([]);
@@ -153,7 +153,7 @@ describe('a slow opening', () => {
     expect(aberturas()).toEqual([URL_STREAM, URL_STREAM]);
     mundo.saida.concluirAbertura();
     await passar(0);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
   });
 
   test('a stop during it keeps the watchdog quiet', async () => {
@@ -164,7 +164,7 @@ describe('a slow opening', () => {
     await expect(tocando).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
     await passar(60_000);
     expect(aberturas()).toEqual([URL_STREAM]);
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
   });
 
   test('a play of another address during it opens the new one at once', async () => {
@@ -176,7 +176,7 @@ describe('a slow opening', () => {
     expect(aberturas()).toEqual([URL_STREAM, OUTRA]);
     await expect(primeira).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
     await passar(9000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     await passar(30_000);
     expect(aberturas()).toEqual([URL_STREAM, OUTRA]);
   });
@@ -189,7 +189,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
       codigo: ErroPlayer.REPRODUCAO_RECUSADA,
     });
     await passar(60_000);
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     expect(aberturas()).toEqual([URL_STREAM]);
     expect(mundo.saidasVivas).toBe(1);
   });
@@ -199,7 +199,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
     await controlador.play(URL_STREAM).catch(() => undefined);
     mundo.recusarTocar = false;
     await controlador.play(URL_STREAM);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     expect(mundo.saida.tocando).toBe(true);
     expect(aberturas()).toEqual([URL_STREAM]);
   });
@@ -211,7 +211,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
     mundo.recusarTocar = false;
     await controlador.play(URL_STREAM);
     expect(aberturas()).toEqual([URL_STREAM, URL_STREAM]);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
   });
 });
 

@@ -44,11 +44,6 @@ export class PlayerVelkor {
     return this.#tocando;
   }
 
-  /** The audio player's own playing flag. */
-  get playerTocando(): boolean {
-    return this.#audio.tocando;
-  }
-
   /** The audio player's reports (playing flag, processing state): what the player button shows. */
   get estados(): Observavel<EstadoPlayer> {
     return this.#audio.estados;

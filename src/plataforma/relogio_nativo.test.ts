@@ -41,9 +41,9 @@ describe('the Android clock on native timers', () => {
     const controlador = mundo.controlador(nativos.relogio());
     await controlador.play('http://127.0.0.1:8119/aovivo.mp3');
     mundo.saida.pararSozinha('idle');
-    expect(controlador.playerTocando).toBe(false);
+    expect(controlador.estados.get().tocando).toBe(false);
     await nativos.avancar(5000);
-    expect(controlador.playerTocando).toBe(true);
+    expect(controlador.estados.get().tocando).toBe(true);
     expect(mundo.aberturas).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -122,7 +122,7 @@ describe('the refresh tick', () => {
     await estado.player.stop();
     await passar(30_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
-    expect(estado.player.playerTocando).toBe(true);
+    expect(estado.player.estados.get().tocando).toBe(true);
     expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
     await passar(60_000);
     expect(deps.buscarRadios).toHaveBeenCalledTimes(4);

@@ -129,14 +129,14 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     expect(mundo.players).toBe(1);
     expect(mundo.saidasVivas).toBeLessThanOrEqual(1);
     // Every fault is over within the minute: an output is there, and it plays.
-    expect(estado.player.playerTocando).toBe(true);
+    expect(estado.player.estados.get().tocando).toBe(true);
     expect(mundo.saidasVivas === 1 && mundo.saida.tocando).toBe(true);
   }
   expect(mundo.saidas.length).toBeGreaterThan(1);
 
   // A minute after the last fault the station plays, as after every other.
   await act(() => jest.advanceTimersByTimeAsync(60_000));
-  expect(estado.player.playerTocando).toBe(true);
+  expect(estado.player.estados.get().tocando).toBe(true);
   expect(screen.getByRole('button', { name: 'Parar' })).toBeTruthy();
   expect(estado.dadosRadios.nome).toBe('Rádio Tabirú FM');
   // Each start-up fetched one record; the page holds only the last.
