@@ -5,23 +5,11 @@
 // starts the page, lets the stream play, does what a station or a listener
 // does, and says what the listener then hears and sees.
 import { ErroPlayer } from '../classes/player_tipos';
-import { capturarNaoEsperados } from '../testes/mundo';
+import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
-import { type Face, faceDoEstado } from '../widgets/botao_player';
+import type { Face } from '../widgets/botao_player';
 
-let erros: unknown[];
-let restaurar: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  ({ erros, restaurar } = capturarNaoEsperados());
-});
-afterEach(() => {
-  restaurar();
-  jest.useRealTimers();
-});
-
-/** Something plays: the stream at live or what the player kept. */
-const ouve = (m: MundoAndroid): boolean => m.expo.players.some((p) => !p.liberado && p.exo.isPlaying);
+const teste = emTempoFalso();
 
 interface Linha {
   falha: string;
@@ -41,8 +29,6 @@ interface Linha {
 }
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
-/** The player button's face now. */
-const face = (m: MundoAndroid): Face => faceDoEstado(m.controlador.estados.get());
 
 const LINHAS: Linha[] = [
   {
@@ -61,7 +47,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       exo(m).calar();
       await m.avancar(3000);
-      expect([ouve(m), face(m)]).toEqual([false, 'espera']);
+      expect([m.expo.ouvindo, m.face()]).toEqual([false, 'espera']);
       await m.avancar(13_000);
     },
     ouve: true,
@@ -92,7 +78,7 @@ const LINHAS: Linha[] = [
     face: 'parar',
     querido: true,
     conexoes: 2,
-    tambem: () => expect(erros).toEqual([expect.objectContaining({ codigo: ErroPlayer.FONTE })]),
+    tambem: () => expect(teste.erros).toEqual([expect.objectContaining({ codigo: ErroPlayer.FONTE })]),
   },
   {
     falha: 'a 503 twice',
@@ -111,7 +97,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       await m.avancar(5000);
       // The watchdog leaves an opening under way alone.
-      expect([ouve(m), face(m), m.expo.servidor.conexoes]).toEqual([false, 'espera', 1]);
+      expect([m.expo.ouvindo, m.face(), m.expo.servidor.conexoes]).toEqual([false, 'espera', 1]);
       await m.avancar(2000);
     },
     ouve: true,
@@ -124,7 +110,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.expo.servico.botao('pause');
       await m.avancar(2000);
-      expect([ouve(m), face(m), m.controlador.tocando]).toEqual([false, 'tocar', false]);
+      expect([m.expo.ouvindo, m.face(), m.controlador.tocando]).toEqual([false, 'tocar', false]);
       m.expo.servico.botao('play');
       await m.avancar(1000);
     },
@@ -164,7 +150,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.foco.emitir('perdaTransitoria');
       await m.avancar(10);
-      expect([ouve(m), face(m)]).toEqual([false, 'tocar']);
+      expect([m.expo.ouvindo, m.face()]).toEqual([false, 'tocar']);
       // As the controller always did: its watchdog plays again during the call, asking for focus anew.
       await m.avancar(6000);
       m.foco.emitir('ganho');
@@ -191,7 +177,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.foco.emitir('ruidoso');
       await m.avancar(10);
-      expect(ouve(m)).toBe(false);
+      expect(m.expo.ouvindo).toBe(false);
       // On the loudspeaker, as the app always did.
       await m.avancar(6000);
     },
@@ -222,7 +208,7 @@ const LINHAS: Linha[] = [
     roteiro: async (m) => {
       m.home.sumir();
       await m.avancar(1000);
-      expect([ouve(m), m.expo.servico.notificacao]).toEqual([false, null]);
+      expect([m.expo.ouvindo, m.expo.servico.notificacao]).toEqual([false, null]);
       m.home.mostrar();
       await m.avancar(2000);
     },
@@ -265,8 +251,8 @@ describe('the fault matrix on the phone', () => {
     await m.avancar(2000);
     await linha.roteiro(m);
     expect({
-      ouve: ouve(m),
-      face: face(m),
+      ouve: m.expo.ouvindo,
+      face: m.face(),
       querido: m.controlador.tocando,
       conexoes: m.expo.servidor.conexoes,
     }).toEqual({ ouve: linha.ouve, face: linha.face, querido: linha.querido, conexoes: linha.conexoes });
@@ -313,7 +299,7 @@ test('6 hours with a fault every 10 minutes: one player for the session, nothing
       await m.avancar(5000);
       expect(m.travas.presas).toBe(m.controlador.tocando);
     }
-    expect([ouve(m), face(m), m.controlador.tocando]).toEqual([true, 'parar', true]);
+    expect([m.expo.ouvindo, m.face(), m.controlador.tocando]).toEqual([true, 'parar', true]);
     expect({
       timers: m.looper.timers.size,
       postadas: m.looper.tarefasPostadas,

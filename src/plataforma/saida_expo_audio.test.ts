@@ -2,36 +2,18 @@
 // (src/testes/expo_audio_modelo.ts), on the main looper's time only.
 import { ErroPlayer } from '../classes/player_tipos';
 import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
-import { capturarNaoEsperados } from '../testes/mundo';
+import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid, URL_STREAM } from '../testes/mundo_android';
-import { faceDoEstado } from '../widgets/botao_player';
 import { arteDoLogo } from './arte_logo';
 import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 
-let erros: unknown[];
-let restaurar: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  ({ erros, restaurar } = capturarNaoEsperados());
-});
-afterEach(() => {
-  restaurar();
-  jest.useRealTimers();
-});
+const teste = emTempoFalso();
 
 /** The listener's tap on play, and the stream playing a second later. */
 async function tocar(m: MundoAndroid): Promise<void> {
   const tocando = m.controlador.play(URL_STREAM);
   await m.avancar(1000);
   await tocando;
-}
-
-/** The player button's face now. */
-const face = (m: MundoAndroid) => faceDoEstado(m.controlador.estados.get());
-
-/** What the listener hears now: the stream at live, old audio, or nothing. */
-function ouvindo(m: MundoAndroid): boolean {
-  return m.expo.players.some((p) => !p.liberado && p.exo.isPlaying);
 }
 
 describe('the Android output over expo-audio', () => {
@@ -98,14 +80,14 @@ describe('a restart keeps the radio protected', () => {
       await tocar(m);
       falha(m);
       await m.avancar(16_000);
-      expect(ouvindo(m)).toBe(true);
+      expect(m.expo.ouvindo).toBe(true);
       expect(m.controlador.tocando).toBe(true);
       expect(m.travas.presas).toBe(true);
-      expect(face(m)).toBe('parar');
+      expect(m.face()).toBe('parar');
       // The next fault is recovered too.
       m.expo.player.exo.cortar();
       await m.avancar(6000);
-      expect(ouvindo(m)).toBe(true);
+      expect(m.expo.ouvindo).toBe(true);
       expect(m.expo.players).toHaveLength(1);
       expect(m.expo.servidor.maximoAbertas).toBe(1);
     },
@@ -128,19 +110,19 @@ describe("the listener's pause and play outside the app", () => {
       await tocar(m);
       pausar(m);
       await m.avancar(60_000);
-      expect(ouvindo(m)).toBe(false);
+      expect(m.expo.ouvindo).toBe(false);
       expect(m.controlador.tocando).toBe(false);
       expect(m.travas.presas).toBe(false);
-      expect(face(m)).toBe('tocar');
+      expect(m.face()).toBe('tocar');
       expect(m.expo.players[0]?.liberado).toBe(false);
       const pedidos = m.foco.pedidos;
       retomar(m);
       await m.avancar(1000);
-      expect(ouvindo(m)).toBe(true);
+      expect(m.expo.ouvindo).toBe(true);
       expect(m.controlador.tocando).toBe(true);
       expect(m.travas.presas).toBe(true);
       expect(m.foco.pedidos).toBe(pedidos + 1);
-      expect(face(m)).toBe('parar');
+      expect(m.face()).toBe('parar');
     },
   );
 
@@ -151,7 +133,7 @@ describe("the listener's pause and play outside the app", () => {
     await m.avancar(2000);
     m.expo.servico.botao('play');
     await m.avancar(1000);
-    expect(ouvindo(m)).toBe(true);
+    expect(m.expo.ouvindo).toBe(true);
     expect(m.expo.servidor.conexoes).toBe(1);
   });
 
@@ -167,7 +149,7 @@ describe("the listener's pause and play outside the app", () => {
     expect(exo.estado).toBe('buffering');
     expect(m.expo.servidor.conexoes).toBe(2);
     await m.avancar(1000);
-    expect(ouvindo(m)).toBe(true);
+    expect(m.expo.ouvindo).toBe(true);
     expect(exo.posicaoMs).toBeLessThan(1000);
     expect(m.expo.players).toHaveLength(1);
     expect(m.controlador.tocando).toBe(true);
@@ -215,21 +197,21 @@ describe('the media notification', () => {
     await tocar(m);
     expect(m.expo.servico.notificacao).toMatchObject({ title: '', artworkUrl: arte });
     // The failed copy goes on to the platform's handler; the notification shows all the same.
-    expect(erros).toHaveLength(arte === undefined ? 1 : 0);
+    expect(teste.erros).toHaveLength(arte === undefined ? 1 : 0);
   });
 
   test('refused while the app is in the background, it is asked again when the app is back on screen', async () => {
     const m = montarAndroid();
     m.expo.primeiroPlano = false;
     await tocar(m);
-    expect(ouvindo(m)).toBe(true);
+    expect(m.expo.ouvindo).toBe(true);
     expect(m.expo.recusasServico).toBeGreaterThan(0);
     expect(m.expo.servico.notificacao).toBeNull();
     m.expo.primeiroPlano = true;
     await m.avancar(100);
     expect(m.expo.servico.notificacao).not.toBeNull();
     expect(m.expo.servico.emPrimeiroPlano).toBe(true);
-    expect(erros).toEqual([]);
+    expect(teste.erros).toEqual([]);
   });
 
   test("the app's own stop lets the player, its notification and its service go", async () => {

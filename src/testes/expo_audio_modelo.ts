@@ -527,6 +527,11 @@ export class ExpoAudioModelo {
     return player;
   };
 
+  /** Something plays: the stream at live, or what a player kept. */
+  get ouvindo(): boolean {
+    return this.players.some((p) => !p.liberado && p.exo.isPlaying);
+  }
+
   /** The session's player: the last one made. */
   get player(): PlayerExpoModelo {
     const player = this.players.at(-1);

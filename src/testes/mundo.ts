@@ -179,3 +179,24 @@ export function capturarNaoEsperados(): { erros: unknown[]; restaurar: () => voi
   naoEsperados.tratar = (erro) => erros.push(erro);
   return { erros, restaurar: () => (naoEsperados.tratar = original) };
 }
+
+/**
+ * Every test of the file on jest's fake time, with the errors of operations
+ * nobody waits for collected in `erros` (fresh for each test).
+ */
+export function emTempoFalso(): { readonly erros: unknown[] } {
+  const captura = { erros: [] as unknown[], restaurar: (): void => undefined };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.assign(captura, capturarNaoEsperados());
+  });
+  afterEach(() => {
+    captura.restaurar();
+    jest.useRealTimers();
+  });
+  return {
+    get erros() {
+      return captura.erros;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_aud
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { ExpoAudioModelo } from './expo_audio_modelo';
 import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
+import { type Face, faceDoEstado } from '../widgets/botao_player';
 import { FocoFalso } from './mundo';
 import { montarHome } from './mundo_home';
 import { URL_STREAM } from './fixturas';
@@ -65,6 +66,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     sessao,
     controlador,
     avancar: (ms: number) => looper.avancar(ms),
+    /** The player button's face now. */
+    face: (): Face => faceDoEstado(controlador.estados.get()),
   };
 }
 
