@@ -5,7 +5,7 @@
 // connections keep the pace the output's RitmoConexoes sets.
 import { type Relogio, timersRetidos } from '../classes/relogio';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
-import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
+import { type FimConexao, type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;
@@ -149,7 +149,7 @@ export class AlimentadorMse {
     if (!this.liberado && conexao === this.conexao) this.reconectar();
   }
 
-  private encerrar(conexao: Conexao, como: 'curta' | 'bastou' | 'pelo app'): void {
+  private encerrar(conexao: Conexao, como: FimConexao): void {
     conexao.controle.abort();
     if (conexao === this.conexao) this.conexao = null;
     this.ritmo.fechou(como);
