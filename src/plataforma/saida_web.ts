@@ -210,16 +210,16 @@ export class SaidaWeb implements SaidaMidia {
       return;
     }
     this.controle = null;
-    this.alimentador = new AlimentadorMse(
-      this.elemento,
+    this.alimentador = new AlimentadorMse({
+      elemento: this.elemento,
       url,
       tipo,
       resposta,
       controle,
-      this.relogio,
-      this.ritmo,
-      { secou: (motivo) => this.parou('idle', motivo) },
-    );
+      relogio: this.relogio,
+      ritmo: this.ritmo,
+      secou: (motivo) => this.parou('idle', motivo),
+    });
   }
 
   async tocar(): Promise<void> {
