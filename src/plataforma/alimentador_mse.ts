@@ -4,8 +4,9 @@
 // buffered, as Media3 does on Android, so the listener hears no gap. The
 // connections keep the pace the output's RitmoConexoes sets.
 import { type Relogio, timersRetidos } from '../classes/relogio';
+import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
-import { type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
+import { type FimConexao, type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;
@@ -26,7 +27,16 @@ const FOLGA_ATRASO_S = 2;
 const ASSENTAR_MS = 2000;
 const PASSO_MS = 250;
 
-export interface AvisosAlimentador {
+export interface OpcoesAlimentador {
+  elemento: HTMLAudioElement;
+  url: string;
+  /** The stream's MIME type, which MediaSource takes. */
+  tipo: string;
+  /** The first connection: its answer, already checked, and what aborts it. */
+  resposta: Response;
+  controle: AbortController;
+  relogio: Relogio;
+  ritmo: RitmoConexoes;
   /** The buffer ran dry and no new audio came: the output no longer plays. */
   secou(motivo: string): void;
 }
@@ -39,6 +49,12 @@ interface Conexao {
 }
 
 export class AlimentadorMse {
+  private readonly elemento: HTMLAudioElement;
+  private readonly url: string;
+  private readonly tipo: string;
+  private readonly relogio: Relogio;
+  private readonly ritmo: RitmoConexoes;
+  private readonly avisos: Pick<OpcoesAlimentador, 'secou'>;
   private readonly fonte = new MediaSource();
   private readonly urlObjeto: string;
   private buffer: SourceBuffer | null = null;
@@ -59,27 +75,24 @@ export class AlimentadorMse {
   /** When the audio ahead is next measured against live: a while after a connection's first bytes. */
   private medirEm: number | null = null;
 
-  constructor(
-    private readonly elemento: HTMLAudioElement,
-    private readonly url: string,
-    private readonly tipo: string,
-    primeira: Response,
-    controle: AbortController,
-    private readonly relogio: Relogio,
-    private readonly ritmo: RitmoConexoes,
-    private readonly avisos: AvisosAlimentador,
-  ) {
-    this.conexao = { controle, segundos: 0, recebeu: false };
-    this.ultimoByte = relogio.agora();
+  constructor(opcoes: OpcoesAlimentador) {
+    this.elemento = opcoes.elemento;
+    this.url = opcoes.url;
+    this.tipo = opcoes.tipo;
+    this.relogio = opcoes.relogio;
+    this.ritmo = opcoes.ritmo;
+    this.avisos = opcoes;
+    this.conexao = { controle: opcoes.controle, segundos: 0, recebeu: false };
+    this.ultimoByte = this.relogio.agora();
     this.ultimoPasso = this.ultimoByte;
     this.urlObjeto = URL.createObjectURL(this.fonte);
     this.fonte.addEventListener('sourceopen', () => this.abriuFonte(), {
       once: true,
       signal: this.eventos.signal,
     });
-    elemento.src = this.urlObjeto;
-    void this.ler(primeira, this.conexao);
-    this.pararVigia = relogio.aCada(PASSO_MS, () => this.vigiar());
+    this.elemento.src = this.urlObjeto;
+    semEsperar(this.ler(opcoes.resposta, this.conexao));
+    this.pararVigia = this.relogio.aCada(PASSO_MS, () => this.vigiar());
   }
 
   liberar(): void {
@@ -149,7 +162,7 @@ export class AlimentadorMse {
     if (!this.liberado && conexao === this.conexao) this.reconectar();
   }
 
-  private encerrar(conexao: Conexao, como: 'curta' | 'bastou' | 'pelo app'): void {
+  private encerrar(conexao: Conexao, como: FimConexao): void {
     conexao.controle.abort();
     if (conexao === this.conexao) this.conexao = null;
     this.ritmo.fechou(como);
@@ -169,7 +182,7 @@ export class AlimentadorMse {
     this.cancelarReconexao = this.relogio.depois(this.ritmo.espera(), () => {
       this.cancelarReconexao = null;
       if (this.adiante() >= LIMITE_ADIANTE_S) this.aguardaEspaco = () => this.agendarConexao();
-      else void this.conectar();
+      else semEsperar(this.conectar());
     });
   }
 
@@ -195,7 +208,7 @@ export class AlimentadorMse {
       this.reconectar();
       return;
     }
-    void this.ler(resposta, conexao);
+    semEsperar(this.ler(resposta, conexao));
   }
 
   private anexar(): void {

@@ -1,5 +1,5 @@
 import type { Relogio } from '../classes/relogio';
-import { RitmoConexoes } from './ritmo_conexoes';
+import { type FimConexao, RitmoConexoes } from './ritmo_conexoes';
 
 function relogioManual(): Relogio & { avancar(ms: number): void } {
   let agora = 1_000_000;
@@ -12,7 +12,11 @@ function relogioManual(): Relogio & { avancar(ms: number): void } {
 }
 
 /** Opens a connection as soon as allowed, which ends at once as `como`; gives the time waited. */
-function ciclo(ritmo: RitmoConexoes, relogio: ReturnType<typeof relogioManual>, como: 'curta' | 'bastou') {
+function ciclo(
+  ritmo: RitmoConexoes,
+  relogio: ReturnType<typeof relogioManual>,
+  como: Exclude<FimConexao, 'pelo app'>,
+) {
   const espera = ritmo.espera();
   relogio.avancar(espera);
   ritmo.abriu();

@@ -15,6 +15,15 @@ const TENTATIVAS_POR_JANELA = 60;
 /** Audio a connection must deliver for the next one to start without waiting. */
 export const SEGUNDOS_QUE_BASTAM = 5;
 
+/** How a stream connection ended, as the pace counts it. */
+export type FimConexao =
+  /** the server or the network ended it before it delivered SEGUNDOS_QUE_BASTAM of audio */
+  | 'curta'
+  /** the server or the network ended it after it delivered that much */
+  | 'bastou'
+  /** the app closed it: a stop, a new address, another way to open the stream */
+  | 'pelo app';
+
 export class RitmoConexoes {
   /** Connections in a row that ended without delivering SEGUNDOS_QUE_BASTAM of audio. */
   private curtasSeguidas = 0;
@@ -40,12 +49,8 @@ export class RitmoConexoes {
     this.tentativas.push(this.relogio.agora());
   }
 
-  /**
-   * A connection closed: by the server or the network (`curta` when it
-   * delivered too little audio to count as a working connection), or by the
-   * app itself, which makes nothing wait longer than the pause between two.
-   */
-  fechou(como: 'curta' | 'bastou' | 'pelo app'): void {
+  /** A connection closed; one the app closed makes nothing wait longer than the pause between two. */
+  fechou(como: FimConexao): void {
     this.fechouEm = this.relogio.agora();
     if (como === 'curta') this.curtasSeguidas++;
     else if (como === 'bastou') this.curtasSeguidas = 0;

@@ -1,4 +1,4 @@
-import { caminhosHls } from './saida_web';
+import { caminhosHls } from './caminhos_hls';
 
 describe('caminhosHls', () => {
   it.each([

@@ -1,0 +1,93 @@
+// An HLS stream, on one of the browser's paths (caminhos_hls.ts): hls.js, or
+// the browser's own HLS through the element's own loading. A path that does
+// not decode the stream hands it to the next, once.
+import { carregarPedaco } from '../classes/carregar_pedaco';
+import { ErroPlayer } from '../classes/player_tipos';
+import type { Relogio } from '../classes/relogio';
+import { semEsperar } from '../classes/sem_esperar';
+import type { CaminhoHls } from './caminhos_hls';
+import { FonteElemento } from './fonte_elemento';
+import type { ContextoFonte, FonteStream } from './fonte_stream';
+import { rede } from './rede';
+
+interface Hls {
+  destroy(): void;
+}
+
+let hlsJs: Promise<typeof import('hls.js')> | null = null;
+
+/**
+ * hls.js is a chunk of its own, loaded the first time a station streams HLS
+ * and tried again until it comes. One load for the page: every output that
+ * opens meanwhile (the watchdog makes a new one after a failed opening) waits
+ * for the same.
+ */
+function carregarHlsJs(relogio: Relogio): Promise<typeof import('hls.js')> {
+  hlsJs ??= carregarPedaco(() => import('hls.js'), relogio, rede.aoVoltar);
+  return hlsJs;
+}
+
+/** hls.js tells a network error from a media one, and gives the HTTP status of a failed load. */
+function erroDoHls(tipo: string, detalhes: string, status: number | undefined): ErroPlayer {
+  if (status !== undefined && status >= 400) return new ErroPlayer(ErroPlayer.HTTP, `HLS: HTTP ${status}`);
+  if (tipo === 'mediaError') return new ErroPlayer(ErroPlayer.DECODIFICACAO, `HLS: ${detalhes}`);
+  return new ErroPlayer(ErroPlayer.REDE, `HLS: ${detalhes}`);
+}
+
+/** The failures that another path may not have: the bytes came but did not decode, or not at all. */
+function naoDecodificou(erro: ErroPlayer): boolean {
+  return erro.codigo === ErroPlayer.DECODIFICACAO || erro.codigo === ErroPlayer.NAO_SUPORTADO;
+}
+
+export class FonteHls implements FonteStream {
+  private hls: Hls | null = null;
+  private nativo: FonteElemento | null = null;
+  /** A path still loading hls.js learns this way that it was closed meanwhile. */
+  private fechada = false;
+
+  /** Opens `url` on the first of `caminhos`; the others are its alternatives, in order. */
+  constructor(
+    private readonly contexto: ContextoFonte,
+    private readonly url: string,
+    private readonly caminhos: readonly [CaminhoHls, ...CaminhoHls[]],
+  ) {
+    if (caminhos[0] === 'nativo') this.nativo = new FonteElemento(contexto, url);
+    else semEsperar(this.abrirHlsJs());
+  }
+
+  alternativa(erro: ErroPlayer): (() => FonteStream) | null {
+    const [, proximo, ...depois] = this.caminhos;
+    if (proximo === undefined || !naoDecodificou(erro)) return null;
+    return () => new FonteHls(this.contexto, this.url, [proximo, ...depois]);
+  }
+
+  fechar(porSiSo: boolean): void {
+    this.fechada = true;
+    this.nativo?.fechar(porSiSo);
+    this.nativo = null;
+    if (this.hls) {
+      this.hls.destroy();
+      this.hls = null;
+      this.contexto.ritmo.fechou(porSiSo ? 'curta' : 'pelo app');
+    }
+  }
+
+  private async abrirHlsJs(): Promise<void> {
+    const { default: Hls } = await carregarHlsJs(this.contexto.relogio);
+    if (this.fechada) return;
+    if (!Hls.isSupported()) {
+      this.contexto.falhou(
+        new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'),
+      );
+      return;
+    }
+    const hls = new Hls();
+    this.contexto.ritmo.abriu();
+    this.hls = hls;
+    hls.on(Hls.Events.ERROR, (_evento, dados) => {
+      if (dados.fatal) this.contexto.falhou(erroDoHls(dados.type, dados.details, dados.response?.code));
+    });
+    hls.loadSource(this.url);
+    hls.attachMedia(this.contexto.elemento);
+  }
+}

@@ -1,0 +1,38 @@
+// What the web output and its sources say to each other. A source brings one
+// stream to the output's audio element in its own way (MediaSource, the
+// element's own loading, HLS) and tells the connections' pace about every
+// connection it opens and ends; the output owns the element, its events and
+// the playing state, and detaches the element once a source is closed.
+import type { ErroPlayer } from '../classes/player_tipos';
+import type { Relogio } from '../classes/relogio';
+import type { RitmoConexoes } from './ritmo_conexoes';
+
+/** What the output hands each source. */
+export interface ContextoFonte {
+  readonly elemento: HTMLAudioElement;
+  readonly relogio: Relogio;
+  readonly ritmo: RitmoConexoes;
+  /**
+   * Runs `comecar` once the pace allows another connection; the output's next
+   * closing of its stream cancels it.
+   */
+  quandoPermitido(comecar: () => void): void;
+  /** The stream failed, while opening or later. */
+  falhou(erro: ErroPlayer): void;
+  /** The audio ran out and no more came: the output no longer plays. */
+  secou(motivo: string): void;
+}
+
+export interface FonteStream {
+  /**
+   * Ends the stream's connections and tells the pace how each ended:
+   * `porSiSo` when the stream or the network ended it, not the app. The
+   * output pauses and detaches the element afterwards.
+   */
+  fechar(porSiSo: boolean): void;
+  /**
+   * Another way to open the same stream after `erro`, which one path may have
+   * and another not; null when there is none.
+   */
+  alternativa?(erro: ErroPlayer): (() => FonteStream) | null;
+}
