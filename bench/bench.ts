@@ -11,16 +11,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
-import { caminhoChromium } from '../scripts/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import { construirWeb } from '../scripts/web_build';
 import { descrever, medir } from './medidas';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
-const ARGS = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--no-first-run',
-];
 
 const { values } = parseArgs({
   options: {
@@ -180,7 +175,7 @@ async function main(): Promise<void> {
   if (!values.pasta) construirWeb(PASTA, { PAINEL_HOST: '' });
   cpSync(path.join(__dirname, 'referencia.html'), path.join(PASTA, 'bench', 'referencia.html'));
   tamanhosJs();
-  const navegador = await chromium.launch({ executablePath: executavel, args: ARGS });
+  const navegador = await chromium.launch({ executablePath: executavel, args: ARGS_CHROMIUM_AUTOPLAY });
   try {
     for (const atraso of ATRASOS) {
       for (const burst of [0, 128 * 1024]) await medirPartida(navegador, burst, atraso);
