@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { ErroUso, executar, explicarErroEscuta, lerBytes, lerOpcoes, lerPorta } from './linha_comando';
 import { iniciarPainel, PORTA_PADRAO } from './painel';
+import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 import { enderecosLan } from './rede';
 
 const AJUDA = `Uso: npm run painel -- [opções]
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
     throw linha ? new ErroUso(linha) : erro;
   });
   const porta = painel.porta;
-  console.log(`Painel da rádio em http://127.0.0.1:${porta}/Get/Radio.aspx?origem=IOS&cod=119`);
+  console.log(`Painel da rádio em http://127.0.0.1:${porta}${CAMINHO_REGISTRO}`);
   if (valores.lan) for (const ip of enderecosLan()) console.log(`  na rede local: http://${ip}:${porta}/`);
   if (pastaWeb) console.log(`App (web) em http://127.0.0.1:${porta}/`);
   const sair = (): void => void painel.parar().then(() => process.exit(0));

@@ -13,6 +13,7 @@ import {
 } from '../painel_local/linha_comando';
 import { iniciarPainel, type Painel, PORTA_PADRAO } from '../painel_local/painel';
 import { enderecosLan } from '../painel_local/rede';
+import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 
 const PORTA_APP_PADRAO = 8081;
 
@@ -88,7 +89,7 @@ async function main(): Promise<void> {
   console.log(
     externo
       ? `Painel: http://${externo}`
-      : `Painel local: http://127.0.0.1:${painel!.porta}/Get/Radio.aspx?origem=IOS&cod=119`,
+      : `Painel local: http://127.0.0.1:${painel!.porta}${CAMINHO_REGISTRO}`,
   );
   console.log(`App no navegador: http://localhost:${portaApp} (quando o Metro terminar de subir)`);
   if (lan) {
