@@ -1,17 +1,16 @@
 // What the bundled panel answers on each endpoint when nothing is wrong: the
 // station record, the now-playing list, the ping's OK, the station site, the
-// HLS playlist and its segments, and the endless MP3 stream.
+// HLS playlist and its segments. The endless MP3 stream, written straight on
+// its socket, is transmissao.ts.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { CODIGO_ESTACAO, PASTA_SEGMENTOS } from '../src/protocolo_painel';
 import { programaMp3 } from './audio';
-import type { Falha, RotaPainel } from './falhas';
+import type { RotaPainel } from './falhas';
 import { TransmissaoHls } from './hls';
-import { Transmissao } from './transmissao';
 
 const PASTA = __dirname;
 
@@ -47,13 +46,11 @@ const PROGRAMACAO: Programa[] = JSON.parse(readFileSync(path.join(PASTA, 'progra
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
 export interface OpcoesConteudo {
-  burstBytes?: number;
   arquivoEstacao?: string;
   segundosPorFaixa?: number;
 }
 
 export class ConteudoPainel {
-  readonly #transmissao: Transmissao;
   readonly #hls: TransmissaoHls;
   readonly #inicio = Date.now();
   readonly #opcoes: OpcoesConteudo;
@@ -63,38 +60,7 @@ export class ConteudoPainel {
   constructor(opcoes: OpcoesConteudo, enderecoProprio: () => string) {
     this.#opcoes = opcoes;
     this.#enderecoProprio = enderecoProprio;
-    this.#transmissao = new Transmissao(programaMp3(), opcoes.burstBytes ?? 128 * 1024);
     this.#hls = new TransmissaoHls(programaMp3());
-  }
-
-  /** The stream, written straight on the request's socket (a fault may bend it). */
-  abrirStream(socket: Socket, falha: Falha | undefined): void {
-    this.#transmissao.abrir(socket, falha);
-  }
-
-  /** Stream connections open right now. */
-  get streamsAbertos(): number {
-    return this.#transmissao.abertos;
-  }
-
-  /** The most stream connections that were ever open at the same moment. */
-  get maxStreamsSimultaneos(): number {
-    return this.#transmissao.maxSimultaneos;
-  }
-
-  /** When the stream connections were cut by a fault (ms since the epoch). */
-  get cortesStream(): readonly number[] {
-    return this.#transmissao.cortes;
-  }
-
-  /** Ends every stream connection, as a panel that goes down does. */
-  encerrarStreams(): void {
-    this.#transmissao.encerrarTodos();
-  }
-
-  /** Ends the streams and the stream's clock. */
-  parar(): void {
-    this.#transmissao.parar();
   }
 
   async responder(

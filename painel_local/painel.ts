@@ -2,14 +2,17 @@
 // now-playing service, an endless MP3 stream and a small station site, all on
 // one loopback HTTP server, with faults a test can switch on per endpoint.
 // This file is the server and its routing; what each endpoint answers is in
-// conteudo.ts, what a fault does to a request in aplicacao_falhas.ts.
+// conteudo.ts (the stream in transmissao.ts), what a fault does to a request
+// in aplicacao_falhas.ts.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { CAMINHOS, PASTA_SEGMENTOS } from '../src/protocolo_painel';
 import { AplicacaoFalhas, ehRedirecionamento } from './aplicacao_falhas';
+import { programaMp3 } from './audio';
 import { ConteudoPainel, CORS, paginaErro } from './conteudo';
 import type { Falha, Rota, RotaPainel, RotaPedaco } from './falhas';
+import { Transmissao } from './transmissao';
 import { servirArquivoWeb } from './web';
 
 export type { Falha, Rota, RotaPedaco } from './falhas';
@@ -69,6 +72,7 @@ export class Painel {
   readonly #opcoes: OpcoesPainel;
   readonly #falhas = new AplicacaoFalhas();
   readonly #conteudo: ConteudoPainel;
+  readonly #transmissao: Transmissao;
   readonly #servidor: http.Server;
   readonly #sockets = new Set<Socket>();
   #porta = 0;
@@ -77,6 +81,7 @@ export class Painel {
   constructor(opcoes: OpcoesPainel = {}) {
     this.#opcoes = opcoes;
     this.#conteudo = new ConteudoPainel(opcoes, () => `${this.host}:${this.#porta}`);
+    this.#transmissao = new Transmissao(programaMp3(), opcoes.burstBytes ?? 128 * 1024);
     this.#servidor = http.createServer((req, res) => {
       this.#atender(req, res).catch((erro: unknown) => {
         console.error('painel:', erro);
@@ -105,17 +110,17 @@ export class Painel {
 
   /** Stream connections open right now. */
   get streamsAbertos(): number {
-    return this.#conteudo.streamsAbertos;
+    return this.#transmissao.abertos;
   }
 
   /** The most stream connections that were ever open at the same moment. */
   get maxStreamsSimultaneos(): number {
-    return this.#conteudo.maxStreamsSimultaneos;
+    return this.#transmissao.maxSimultaneos;
   }
 
   /** When the stream connections were cut by a fault (ms since the epoch). */
   get cortesStream(): readonly number[] {
-    return this.#conteudo.cortesStream;
+    return this.#transmissao.cortes;
   }
 
   /** Every TCP connection open right now, streams included. */
@@ -160,7 +165,7 @@ export class Painel {
     if (!this.#escutando) return;
     this.#escutando = false;
     const fechado = new Promise<void>((resolve) => this.#servidor.close(() => resolve()));
-    this.#conteudo.encerrarStreams();
+    this.#transmissao.encerrarTodos();
     for (const socket of this.#sockets) socket.destroy();
     await fechado;
   }
@@ -173,7 +178,7 @@ export class Painel {
 
   async parar(): Promise<void> {
     await this.derrubar();
-    this.#conteudo.parar();
+    this.#transmissao.parar();
   }
 
   #escutar(porta: number): Promise<void> {
@@ -286,7 +291,8 @@ export class Painel {
     falha: Falha | undefined,
   ): Promise<void> {
     if (rota === 'stream') {
-      this.#conteudo.abrirStream(req.socket, falha);
+      // Written straight on the socket, so that a fault can bend its status line and its end.
+      this.#transmissao.abrir(req.socket, falha);
       return;
     }
     const { corpo, tipo } = this.#falhas.sobrepor(falha, await this.#conteudo.responder(rota, req, url));
