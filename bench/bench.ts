@@ -3,7 +3,7 @@
 // page's server and of the panel delayed (each delay of the list in turn), at burst 0 and 128 KiB;
 // the web build's JavaScript per chunk; main-thread task time per minute of steady playback, app
 // beside the bare page; and the page's heap and media elements after 1 and after N minutes.
-import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -20,6 +20,7 @@ import {
   lerPastaWeb,
 } from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
+import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 import { descrever, medir } from './medidas';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
@@ -218,6 +219,13 @@ async function medirMemoria(navegador: Browser, pasta: string, minutos: number):
   }
 }
 
+/** The bare reference page, beside the build, asking for the record at the app's own path. */
+function copiarReferencia(pasta: string): void {
+  const pagina = readFileSync(path.join(__dirname, 'referencia.html'), 'utf8');
+  mkdirSync(path.join(pasta, 'bench'), { recursive: true });
+  writeFileSync(path.join(pasta, 'bench', 'referencia.html'), pagina.replace('{registro}', CAMINHO_REGISTRO));
+}
+
 async function main(): Promise<void> {
   const ajustes = lerAjustes(process.argv.slice(2));
   if (!ajustes) return;
@@ -225,7 +233,7 @@ async function main(): Promise<void> {
   if (!executavel) throw new ErroAmbiente('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
   const pasta = ajustes.pasta ?? PASTA_PROPRIA;
   if (!ajustes.pasta) construirWeb(pasta, { PAINEL_HOST: '' });
-  cpSync(path.join(__dirname, 'referencia.html'), path.join(pasta, 'bench', 'referencia.html'));
+  copiarReferencia(pasta);
   tamanhosJs(pasta);
   const navegador = await chromium.launch({ executablePath: executavel, args: ARGS_CHROMIUM_AUTOPLAY });
   try {
