@@ -35,6 +35,14 @@ module.exports = {
       to: { pathNot: '^src/classes/' },
     },
     {
+      name: 'folhas',
+      severity: 'error',
+      comment:
+        'The build settings and the panel protocol import nothing: metro.config.js and the page writer read the protocol under plain Node.',
+      from: { path: '^src/(configuracao\\.ts|protocolo_painel\\.js)$' },
+      to: {},
+    },
+    {
       name: 'dados-sem-react',
       severity: 'error',
       comment: 'The web fetches, the functions and the build settings are plain TypeScript.',

@@ -26,7 +26,6 @@ function plataformasPedidas(args: string[]): string[] {
  * it reads the config; `--dev` keeps them in development.
  */
 function ehReleaseAndroid(): boolean {
-  console.error('DBG', process.env.NODE_ENV, JSON.stringify(process.argv), process.env.EAS_BUILD_PLATFORM);
   if (process.env.EAS_BUILD_PLATFORM === 'android') return true;
   if (process.env.NODE_ENV !== 'production') return false;
   const args = process.argv.slice(2);

@@ -10,6 +10,7 @@ const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { comPartidaNaPagina } = require('./scripts/pagina_web');
+const { CAMINHOS_PAINEL } = require('./src/protocolo_painel');
 
 const config = getDefaultConfig(__dirname);
 
@@ -28,8 +29,6 @@ const ajustesInlinados = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', ...ajustesInlinados].join('\n');
 
 const PORTA_PAINEL = Number(process.env.PAINEL_PORTA || 8119);
-const CAMINHOS_PAINEL =
-  /^\/(get\/radio\.aspx|set\/audiencia\.aspx|noar\.aspx|aovivo\.mp3|site(\/|$)|__redir\/|__ciclo\/)/i;
 
 function repassarAoPainel(req, res) {
   const pedido = http.request(

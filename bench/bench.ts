@@ -3,40 +3,74 @@
 // page's server and of the panel delayed (each delay of the list in turn), at burst 0 and 128 KiB;
 // the web build's JavaScript per chunk; main-thread task time per minute of steady playback, app
 // beside the bare page; and the page's heap and media elements after 1 and after N minutes.
-import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
-import { caminhoChromium } from '../scripts/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
+import {
+  ErroAmbiente,
+  executar,
+  lerInteiro,
+  lerListaInteiros,
+  lerOpcoes,
+  lerPastaWeb,
+} from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
+import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 import { descrever, medir } from './medidas';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
-const ARGS = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--no-first-run',
-];
 
-const { values } = parseArgs({
-  options: {
-    rodadas: { type: 'string', default: '7' },
-    atraso: { type: 'string', default: '100,50' },
-    janela: { type: 'string', default: '60' },
-    minutos: { type: 'string', default: '10' },
-    // An existing web build to measure (e.g. an older one, side by side); a fresh build otherwise.
-    pasta: { type: 'string' },
-  },
-});
-const RODADAS = Number(values.rodadas);
-const ATRASOS = values.atraso.split(',').map(Number);
-const JANELA_S = Number(values.janela);
-const MINUTOS = Number(values.minutos);
-const PASTA = values.pasta ? path.resolve(values.pasta) : PASTA_PROPRIA;
+const AJUDA = `Uso: npm run bench -- [opções]
+
+O tempo até o primeiro "playing" do app e de duas páginas de referência, o JavaScript do build web,
+o tempo de tarefas da thread principal tocando, e a memória da página depois de N minutos.
+
+  --rodadas N     rodadas de cada medida de partida (padrão 7)
+  --atraso LISTA  ms somados a cada resposta, um valor por vez (padrão 100,50)
+  --janela S      segundos tocando para o tempo de tarefas (padrão 60; 0 não mede)
+  --minutos N     minutos tocando para a memória (padrão 10; 0 não mede)
+  --pasta PASTA   mede este build web (de npm run web:build) em vez de gerar um
+  --help          mostra esta ajuda`;
+
+interface Ajustes {
+  rodadas: number;
+  atrasos: number[];
+  janelaS: number;
+  minutos: number;
+  /** An existing web build to measure (e.g. an older one, side by side); a fresh build otherwise. */
+  pasta: string | undefined;
+}
+
+/** The options, read and checked; undefined when only the help was asked for. */
+function lerAjustes(argv: string[]): Ajustes | undefined {
+  const valores = lerOpcoes(
+    'npm run bench --',
+    {
+      rodadas: { type: 'string', default: '7' },
+      atraso: { type: 'string', default: '100,50' },
+      janela: { type: 'string', default: '60' },
+      minutos: { type: 'string', default: '10' },
+      pasta: { type: 'string' },
+    },
+    argv,
+  );
+  if (valores.help) {
+    console.log(AJUDA);
+    return undefined;
+  }
+  return {
+    rodadas: lerInteiro(valores.rodadas, '--rodadas', 1),
+    atrasos: lerListaInteiros(valores.atraso, '--atraso'),
+    janelaS: lerInteiro(valores.janela, '--janela'),
+    minutos: lerInteiro(valores.minutos, '--minutos'),
+    pasta: valores.pasta === undefined ? undefined : lerPastaWeb(valores.pasta, '--pasta'),
+  };
+}
 
 type Variante = 'app' | 'mse' | 'elemento';
 const CAMINHOS: Record<Variante, string> = {
@@ -84,12 +118,18 @@ const mediana = (xs: number[]): number => {
   return o[Math.floor(o.length / 2)]!;
 };
 
-async function medirPartida(navegador: Browser, burst: number, atraso: number): Promise<void> {
-  const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA, burstBytes: burst });
+async function medirPartida(
+  navegador: Browser,
+  pasta: string,
+  rodadas: number,
+  burst: number,
+  atraso: number,
+): Promise<void> {
+  const painel = await iniciarPainel({ porta: 0, pastaWeb: pasta, burstBytes: burst });
   atrasar(painel, atraso);
   const tempos: Record<Variante, number[]> = { app: [], mse: [], elemento: [] };
   try {
-    for (let r = 0; r < RODADAS; r++) {
+    for (let r = 0; r < rodadas; r++) {
       // Alternating, so that a slow moment of the machine falls on every variant alike.
       const ordem: Variante[] = r % 2 === 0 ? ['app', 'mse', 'elemento'] : ['elemento', 'mse', 'app'];
       for (const v of ordem) tempos[v].push(await primeiroPlaying(navegador, painel, v));
@@ -98,7 +138,7 @@ async function medirPartida(navegador: Browser, burst: number, atraso: number): 
     await painel.parar();
   }
   console.log(
-    `\nburst ${burst / 1024} KiB, ${atraso} ms added to each response, ${RODADAS} rounds (ms to first playing):`,
+    `\nburst ${burst / 1024} KiB, ${atraso} ms added to each response, ${rodadas} rounds (ms to first playing):`,
   );
   for (const v of ['app', 'mse', 'elemento'] as Variante[]) {
     const xs = tempos[v];
@@ -109,9 +149,9 @@ async function medirPartida(navegador: Browser, burst: number, atraso: number): 
   console.log(`  ratio app/mse ${(mediana(tempos.app) / mediana(tempos.mse)).toFixed(2)}`);
 }
 
-function tamanhosJs(): void {
-  const pasta = path.join(PASTA, '_expo', 'static', 'js', 'web');
-  const pagina = readFileSync(path.join(PASTA, 'index.html'), 'utf8');
+function tamanhosJs(build: string): void {
+  const pasta = path.join(build, '_expo', 'static', 'js', 'web');
+  const pagina = readFileSync(path.join(build, 'index.html'), 'utf8');
   console.log('\nJavaScript of the web build:');
   for (const arquivo of readdirSync(pasta).filter((a) => a.endsWith('.js'))) {
     const bytes = readFileSync(path.join(pasta, arquivo));
@@ -122,8 +162,13 @@ function tamanhosJs(): void {
   }
 }
 
-/** Main-thread task time of one page over `JANELA_S` seconds of playback, once the start has settled. */
-async function tempoDeTarefas(navegador: Browser, painel: Painel, variante: 'app' | 'mse'): Promise<number> {
+/** Main-thread task time of one page over `janelaS` seconds of playback, once the start has settled. */
+async function tempoDeTarefas(
+  navegador: Browser,
+  painel: Painel,
+  variante: 'app' | 'mse',
+  janelaS: number,
+): Promise<number> {
   const contexto = await navegador.newContext();
   const page = await contexto.newPage();
   const sessao = await contexto.newCDPSession(page);
@@ -136,20 +181,20 @@ async function tempoDeTarefas(navegador: Browser, painel: Painel, variante: 'app
   await page.waitForTimeout(10_000);
   const antes = await tarefas();
   const inicio = performance.now();
-  await page.waitForTimeout(JANELA_S * 1000);
+  await page.waitForTimeout(janelaS * 1000);
   const segundos = await tarefas();
   const minutos = (performance.now() - inicio) / 60_000;
   await contexto.close();
   return ((segundos - antes) * 1000) / minutos;
 }
 
-async function medirTarefas(navegador: Browser): Promise<void> {
-  const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
+async function medirTarefas(navegador: Browser, pasta: string, janelaS: number): Promise<void> {
+  const painel = await iniciarPainel({ porta: 0, pastaWeb: pasta });
   try {
-    const app = await tempoDeTarefas(navegador, painel, 'app');
-    const mse = await tempoDeTarefas(navegador, painel, 'mse');
+    const app = await tempoDeTarefas(navegador, painel, 'app', janelaS);
+    const mse = await tempoDeTarefas(navegador, painel, 'mse', janelaS);
     console.log(
-      `\nmain-thread task time over ${JANELA_S} s of playback: app ${app.toFixed(0)} ms/min, ` +
+      `\nmain-thread task time over ${janelaS} s of playback: app ${app.toFixed(0)} ms/min, ` +
         `mse ${mse.toFixed(0)} ms/min, ratio app/mse ${(app / mse).toFixed(2)}`,
     );
   } finally {
@@ -157,8 +202,8 @@ async function medirTarefas(navegador: Browser): Promise<void> {
   }
 }
 
-async function medirMemoria(navegador: Browser): Promise<void> {
-  const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
+async function medirMemoria(navegador: Browser, pasta: string, minutos: number): Promise<void> {
+  const painel = await iniciarPainel({ porta: 0, pastaWeb: pasta });
   try {
     const contexto = await navegador.newContext();
     const page = await contexto.newPage();
@@ -166,30 +211,41 @@ async function medirMemoria(navegador: Browser): Promise<void> {
     await page.goto(painel.url);
     await page.waitForTimeout(60_000);
     console.log(`\nafter 1 min:  ${descrever(await medir(sessao, painel))}`);
-    await page.waitForTimeout((MINUTOS - 1) * 60_000);
-    console.log(`after ${MINUTOS} min: ${descrever(await medir(sessao, painel))}`);
+    await page.waitForTimeout((minutos - 1) * 60_000);
+    console.log(`after ${minutos} min: ${descrever(await medir(sessao, painel))}`);
     await contexto.close();
   } finally {
     await painel.parar();
   }
 }
 
+/** The bare reference page, beside the build, asking for the record at the app's own path. */
+function copiarReferencia(pasta: string): void {
+  const pagina = readFileSync(path.join(__dirname, 'referencia.html'), 'utf8');
+  mkdirSync(path.join(pasta, 'bench'), { recursive: true });
+  writeFileSync(path.join(pasta, 'bench', 'referencia.html'), pagina.replace('{registro}', CAMINHO_REGISTRO));
+}
+
 async function main(): Promise<void> {
+  const ajustes = lerAjustes(process.argv.slice(2));
+  if (!ajustes) return;
   const executavel = caminhoChromium();
-  if (!executavel) throw new Error('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  if (!values.pasta) construirWeb(PASTA, { PAINEL_HOST: '' });
-  cpSync(path.join(__dirname, 'referencia.html'), path.join(PASTA, 'bench', 'referencia.html'));
-  tamanhosJs();
-  const navegador = await chromium.launch({ executablePath: executavel, args: ARGS });
+  if (!executavel) throw new ErroAmbiente('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
+  const pasta = ajustes.pasta ?? PASTA_PROPRIA;
+  if (!ajustes.pasta) construirWeb(pasta, { PAINEL_HOST: '' });
+  copiarReferencia(pasta);
+  tamanhosJs(pasta);
+  const navegador = await chromium.launch({ executablePath: executavel, args: ARGS_CHROMIUM_AUTOPLAY });
   try {
-    for (const atraso of ATRASOS) {
-      for (const burst of [0, 128 * 1024]) await medirPartida(navegador, burst, atraso);
+    for (const atraso of ajustes.atrasos) {
+      for (const burst of [0, 128 * 1024])
+        await medirPartida(navegador, pasta, ajustes.rodadas, burst, atraso);
     }
-    if (JANELA_S > 0) await medirTarefas(navegador);
-    if (MINUTOS > 0) await medirMemoria(navegador);
+    if (ajustes.janelaS > 0) await medirTarefas(navegador, pasta, ajustes.janelaS);
+    if (ajustes.minutos > 0) await medirMemoria(navegador, pasta, ajustes.minutos);
   } finally {
     await navegador.close();
   }
 }
 
-void main();
+executar('bench', main);

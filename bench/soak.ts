@@ -3,18 +3,24 @@
 // panel's open stream sockets are printed: they should stay flat. The last reading is printed at the
 // end, however short the soak, once the last fault has cleared.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
 import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
+import { ErroAmbiente, executar, lerInteiro, lerOpcoes } from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
 import { descrever, medir, sobreElementosAudio } from './medidas';
 
 const PASTA = path.join(__dirname, '..', 'dist-soak');
-const { values } = parseArgs({ options: { minutos: { type: 'string', default: '30' } } });
-const MINUTOS = Number(values.minutos);
+
+const AJUDA = `Uso: npm run soak -- [opções]
+
+O build web toca o stream do painel local com uma falha a cada 2 minutos; a cada 5 minutos, e no
+fim, a memória, os ouvintes de eventos, os nós do DOM, os elementos de áudio e os sockets do stream.
+
+  --minutos N     duração (padrão 30)
+  --help          mostra esta ajuda`;
 
 /** How long the app has, once the last fault has cleared, to be playing again. */
 const RECUPERACAO_MS = 30_000;
@@ -82,9 +88,21 @@ async function tocandoNoFim(page: Page, sessao: CDPSession, painel: Painel): Pro
   return false;
 }
 
+/** The soak's length in minutes; undefined when only the help was asked for. */
+function lerMinutos(argv: string[]): number | undefined {
+  const valores = lerOpcoes('npm run soak --', { minutos: { type: 'string', default: '30' } }, argv);
+  if (valores.help) {
+    console.log(AJUDA);
+    return undefined;
+  }
+  return lerInteiro(valores.minutos, '--minutos');
+}
+
 async function main(): Promise<void> {
+  const minutos = lerMinutos(process.argv.slice(2));
+  if (minutos === undefined) return;
   const executavel = caminhoChromium();
-  if (!executavel) throw new Error('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
+  if (!executavel) throw new ErroAmbiente('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
   construirWeb(PASTA, { PAINEL_HOST: '' });
   const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA });
   const navegador = await chromium.launch({
@@ -99,19 +117,19 @@ async function main(): Promise<void> {
     const inicio = Date.now();
     await page.getByRole('button', { name: 'Parar' }).waitFor();
     console.log(`0 min: ${descrever(await medir(sessao, painel))}`);
-    for (let minuto = 1; minuto <= MINUTOS; minuto++) {
+    for (let minuto = 1; minuto <= minutos; minuto++) {
       await page.waitForTimeout(60_000 - ((Date.now() - inicio) % 60_000));
       if (minuto % 2 === 0) {
         const falha = FALHAS[(minuto / 2) % FALHAS.length]!;
         await falha.aplicar(painel);
         console.log(`${minuto} min: fault: ${falha.nome}`);
       }
-      if (minuto % 5 === 0 && minuto < MINUTOS)
+      if (minuto % 5 === 0 && minuto < minutos)
         console.log(`${minuto} min: ${descrever(await medir(sessao, painel))}`);
     }
     const tocando = await tocandoNoFim(page, sessao, painel);
-    const minutos = ((Date.now() - inicio) / 60_000).toFixed(1);
-    console.log(`${minutos} min (end): ${descrever(await medir(sessao, painel))}`);
+    const decorridos = ((Date.now() - inicio) / 60_000).toFixed(1);
+    console.log(`${decorridos} min (end): ${descrever(await medir(sessao, painel))}`);
     console.log(
       `at the end: ${tocando ? 'playing' : 'NOT playing'}; most stream connections at once: ${painel.maxStreamsSimultaneos}`,
     );
@@ -124,7 +142,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((erro: unknown) => {
-  console.error(erro);
-  process.exitCode = 1;
-});
+executar('soak', main);

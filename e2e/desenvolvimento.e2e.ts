@@ -1,9 +1,10 @@
 // `npm start`'s promise: the development server serves the app, hands the
-// panel's paths on to the bundled panel, and the station plays.
+// panel's paths on to the bundled panel, and the station plays, an HLS one too.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { iniciarPainel, type Painel } from '../painel_local/painel';
 import { expect, tempoTocando, test } from './fixtures';
 
 function portaLivre(): Promise<number> {
@@ -17,13 +18,19 @@ function portaLivre(): Promise<number> {
   });
 }
 
-test('the development server serves the app, which plays the bundled panel through it', async ({
-  page,
-  painel,
-}) => {
-  test.setTimeout(180_000);
-  const porta = await portaLivre();
-  const expo: ChildProcess = spawn('npx', ['expo', 'start', '--port', String(porta), '--localhost'], {
+// One development server (and its panel) for the file: bundling the app is
+// most of a test's time, and the second test reuses the bundle.
+test.describe.configure({ mode: 'default' });
+
+let painel: Painel;
+let porta: number;
+let expo: ChildProcess | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  painel = await iniciarPainel({ porta: 0 });
+  porta = await portaLivre();
+  expo = spawn('npx', ['expo', 'start', '--port', String(porta), '--localhost'], {
     cwd: path.join(__dirname, '..'),
     env: {
       ...process.env,
@@ -38,19 +45,44 @@ test('the development server serves the app, which plays the bundled panel throu
     stdio: 'ignore',
     detached: true,
   });
-  try {
-    await expect
-      .poll(async () => (await fetch(`http://localhost:${porta}/`).catch(() => null))?.status, {
-        timeout: 90_000,
-      })
-      .toBe(200);
-    await page.goto(`http://localhost:${porta}/`);
-    await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible({ timeout: 120_000 });
-    await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);
-    // The panel saw the app's requests through the development server.
-    expect(painel.contagem('radio')).toBe(1);
-    expect(painel.contagem('stream')).toBe(1);
-  } finally {
-    if (expo.pid) process.kill(-expo.pid, 'SIGTERM');
-  }
+  await expect
+    .poll(async () => (await fetch(`http://localhost:${porta}/`).catch(() => null))?.status, {
+      timeout: 90_000,
+    })
+    .toBe(200);
+});
+
+test.afterAll(async () => {
+  if (expo?.pid) process.kill(-expo.pid, 'SIGTERM');
+  await painel.parar();
+});
+
+test.beforeEach(() => {
+  painel.limparFalhas();
+  painel.pedidos.length = 0;
+});
+
+test('the development server serves the app, which plays the bundled panel through it', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto(`http://localhost:${porta}/`);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible({ timeout: 120_000 });
+  await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);
+  // The panel saw the app's requests through the development server.
+  expect(painel.contagem('radio')).toBe(1);
+  expect(painel.contagem('stream')).toBe(1);
+});
+
+test('an HLS station plays through the development server: its playlist and segments reach the panel', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  // The record names the stream on the server that served the app, as the
+  // panel's own record does with {painel}.
+  const registro = { nome: 'Rádio Tabirú FM', streaming: `http://localhost:${porta}/aovivo.m3u8` };
+  painel.falhar('radio', { corpo: Buffer.from(JSON.stringify([registro])) });
+  await page.goto(`http://localhost:${porta}/`);
+  await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible({ timeout: 120_000 });
+  await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);
+  expect(painel.contagem('hls')).toBeGreaterThan(0);
+  expect(painel.contagem('segmento')).toBeGreaterThan(0);
 });

@@ -8,9 +8,7 @@ import http from 'node:http';
 import net from 'node:net';
 
 import { servirArquivoWeb } from '../painel_local/web';
-
-const CAMINHOS_PAINEL =
-  /^\/(get\/radio\.aspx|set\/audiencia\.aspx|noar\.aspx|aovivo\.(mp3|m3u8)|hls\/|site(\/|$)|__redir\/|__ciclo\/)/i;
+import { CAMINHOS_PAINEL } from '../src/protocolo_painel';
 
 export interface Frente {
   url: string;

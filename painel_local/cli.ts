@@ -1,8 +1,14 @@
 // `npm run painel -- [--porta N] [--lan] [--burst BYTES] [--web PASTA]`
-import { existsSync, statSync } from 'node:fs';
-import path from 'node:path';
-
-import { ErroUso, executar, explicarErroEscuta, lerBytes, lerOpcoes, lerPorta } from './linha_comando';
+import {
+  ErroUso,
+  executar,
+  explicarErroEscuta,
+  lerBytes,
+  lerOpcoes,
+  lerPastaWeb,
+  lerPorta,
+} from '../scripts/linha_comando';
+import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 import { iniciarPainel, PORTA_PADRAO } from './painel';
 import { enderecosLan } from './rede';
 
@@ -16,19 +22,16 @@ O painel da rádio de exemplo: ficha da estação, audiência, "no ar" e o strea
   --web PASTA     serve também um build web do app (de npm run web:build), na mesma origem
   --help          mostra esta ajuda`;
 
-const PEDIR_AJUDA = 'npm run painel -- --help';
-
 async function main(): Promise<void> {
   const valores = lerOpcoes(
+    'npm run painel --',
     {
       porta: { type: 'string', default: String(PORTA_PADRAO) },
       lan: { type: 'boolean', default: false },
       burst: { type: 'string', default: String(128 * 1024) },
       web: { type: 'string' },
-      help: { type: 'boolean', short: 'h', default: false },
     },
     process.argv.slice(2),
-    PEDIR_AJUDA,
   );
   if (valores.help) {
     console.log(AJUDA);
@@ -36,13 +39,7 @@ async function main(): Promise<void> {
   }
   const portaPedida = lerPorta(valores.porta, '--porta');
   const burstBytes = lerBytes(valores.burst, '--burst');
-  const pastaWeb = valores.web === undefined ? undefined : path.resolve(valores.web);
-  if (pastaWeb !== undefined) {
-    if (!existsSync(pastaWeb) || !statSync(pastaWeb).isDirectory())
-      throw new ErroUso(`a pasta --web ${valores.web} não existe; gere-a com npm run web:build (cria dist/)`);
-    if (!existsSync(path.join(pastaWeb, 'index.html')))
-      throw new ErroUso(`a pasta --web ${valores.web} não tem index.html; gere-a com npm run web:build`);
-  }
+  const pastaWeb = valores.web === undefined ? undefined : lerPastaWeb(valores.web, '--web');
   const painel = await iniciarPainel({
     porta: portaPedida,
     host: valores.lan ? '0.0.0.0' : '127.0.0.1',
@@ -53,7 +50,7 @@ async function main(): Promise<void> {
     throw linha ? new ErroUso(linha) : erro;
   });
   const porta = painel.porta;
-  console.log(`Painel da rádio em http://127.0.0.1:${porta}/Get/Radio.aspx?origem=IOS&cod=119`);
+  console.log(`Painel da rádio em http://127.0.0.1:${porta}${CAMINHO_REGISTRO}`);
   if (valores.lan) for (const ip of enderecosLan()) console.log(`  na rede local: http://${ip}:${porta}/`);
   if (pastaWeb) console.log(`App (web) em http://127.0.0.1:${porta}/`);
   const sair = (): void => void painel.parar().then(() => process.exit(0));

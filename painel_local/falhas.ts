@@ -1,5 +1,6 @@
 // Faults the panel can be told to produce, one set per endpoint, so that a
 // test (or an operator previewing a bad day) sees how the app copes.
+import type { CAMINHOS } from '../src/protocolo_painel';
 
 /**
  * A chunk of the web build's code, by the name the bundler gives its file
@@ -7,8 +8,8 @@
  */
 export type RotaPedaco = `pedaco:${string}`;
 
-/** The panel's own endpoints. */
-export type RotaPainel = 'radio' | 'audiencia' | 'noar' | 'stream' | 'site' | 'hls' | 'segmento';
+/** The panel's own endpoints: those of its protocol, and the HLS playlist's segments. */
+export type RotaPainel = keyof typeof CAMINHOS | 'segmento';
 
 export type Rota = RotaPainel | RotaPedaco;
 
@@ -54,37 +55,37 @@ export interface Falha {
 }
 
 export class TabelaFalhas {
-  private readonly _falhas = new Map<Rota, Falha>();
+  readonly #falhas = new Map<Rota, Falha>();
   /** When a fault given `duranteMs` ends (ms since the epoch). */
-  private readonly _fins = new Map<Rota, number>();
+  readonly #fins = new Map<Rota, number>();
 
   definir(rota: Rota, falha: Falha): void {
-    this._falhas.set(rota, { ...falha });
-    if (falha.duranteMs === undefined) this._fins.delete(rota);
-    else this._fins.set(rota, Date.now() + falha.duranteMs);
+    this.#falhas.set(rota, { ...falha });
+    if (falha.duranteMs === undefined) this.#fins.delete(rota);
+    else this.#fins.set(rota, Date.now() + falha.duranteMs);
   }
 
   limpar(rota?: Rota): void {
     if (rota) {
-      this._falhas.delete(rota);
-      this._fins.delete(rota);
+      this.#falhas.delete(rota);
+      this.#fins.delete(rota);
     } else {
-      this._falhas.clear();
-      this._fins.clear();
+      this.#falhas.clear();
+      this.#fins.clear();
     }
   }
 
   /** The fault for one new request of `rota`, counting it against `vezes`. */
   consumir(rota: Rota): Falha | undefined {
-    const falha = this._falhas.get(rota);
+    const falha = this.#falhas.get(rota);
     if (!falha) return undefined;
-    if (Date.now() >= (this._fins.get(rota) ?? Infinity)) {
+    if (Date.now() >= (this.#fins.get(rota) ?? Infinity)) {
       this.limpar(rota);
       return undefined;
     }
     if (falha.vezes !== undefined) {
       falha.vezes -= 1;
-      if (falha.vezes <= 0) this._falhas.delete(rota);
+      if (falha.vezes <= 0) this.#falhas.delete(rota);
     }
     return falha;
   }

@@ -40,39 +40,46 @@ function cabecalhos(falha: Falha | undefined): string {
 }
 
 export class Transmissao {
-  private readonly _ouvintes = new Set<Ouvinte>();
-  private _relogio: NodeJS.Timeout | undefined;
-  private readonly _inicio = Date.now();
-  maxSimultaneos = 0;
+  readonly #ouvintes = new Set<Ouvinte>();
+  #relogio: NodeJS.Timeout | undefined;
+  readonly #inicio = Date.now();
+  readonly #programa: ProgramaMp3;
+  readonly #burstPadrao: number;
+  #maxSimultaneos = 0;
   /** When each connection was cut by a fault (ms since the epoch). */
   readonly cortes: number[] = [];
 
-  constructor(
-    private readonly _programa: ProgramaMp3,
-    private readonly _burstPadrao: number,
-  ) {}
+  constructor(programa: ProgramaMp3, burstPadrao: number) {
+    this.#programa = programa;
+    this.#burstPadrao = burstPadrao;
+  }
+
+  /** The most connections that were ever open at the same moment. */
+  get maxSimultaneos(): number {
+    return this.#maxSimultaneos;
+  }
 
   get abertos(): number {
-    return this._ouvintes.size;
+    return this.#ouvintes.size;
   }
 
   abrir(socket: Socket, falha: Falha | undefined): void {
     const ouvinte: Ouvinte = {
       socket,
       inicio: Date.now(),
-      burst: falha?.burstBytes ?? this._burstPadrao,
+      burst: falha?.burstBytes ?? this.#burstPadrao,
       taxa: falha?.bytesPorSegundo ?? BYTES_POR_SEGUNDO,
       enviados: 0,
-      posicao: this._posicaoAoVivo(falha?.burstBytes ?? this._burstPadrao),
+      posicao: this.#posicaoAoVivo(falha?.burstBytes ?? this.#burstPadrao),
       falha,
       travado: false,
       esperandoDreno: false,
     };
-    this._ouvintes.add(ouvinte);
-    this.maxSimultaneos = Math.max(this.maxSimultaneos, this._ouvintes.size);
+    this.#ouvintes.add(ouvinte);
+    this.#maxSimultaneos = Math.max(this.#maxSimultaneos, this.#ouvintes.size);
     // The listener is gone as soon as its side of the connection closes (FIN or RST),
     // which the server learns before its own side has finished closing.
-    const saiu = (): boolean => this._ouvintes.delete(ouvinte);
+    const saiu = (): boolean => this.#ouvintes.delete(ouvinte);
     socket.on('end', saiu);
     socket.on('close', saiu);
     socket.on('error', () => {
@@ -82,25 +89,25 @@ export class Transmissao {
     socket.on('drain', () => (ouvinte.esperandoDreno = false));
     socket.setNoDelay(true);
     socket.write(cabecalhos(falha), 'latin1');
-    this._enviar(ouvinte);
-    this._relogio ??= setInterval(() => this._passo(), PASSO_MS);
+    this.#enviar(ouvinte);
+    this.#relogio ??= setInterval(() => this.#passo(), PASSO_MS);
   }
 
   encerrarTodos(): void {
-    for (const ouvinte of this._ouvintes) ouvinte.socket.destroy();
-    this._ouvintes.clear();
+    for (const ouvinte of this.#ouvintes) ouvinte.socket.destroy();
+    this.#ouvintes.clear();
   }
 
   parar(): void {
     this.encerrarTodos();
-    clearInterval(this._relogio);
-    this._relogio = undefined;
+    clearInterval(this.#relogio);
+    this.#relogio = undefined;
   }
 
   /** Where a new listener joins the programme: "now" less the burst, on a frame boundary. */
-  private _posicaoAoVivo(burst: number): number {
-    const { bytes, quadros } = this._programa;
-    const agora = Math.floor(((Date.now() - this._inicio) / 1000) * BYTES_POR_SEGUNDO);
+  #posicaoAoVivo(burst: number): number {
+    const { bytes, quadros } = this.#programa;
+    const agora = Math.floor(((Date.now() - this.#inicio) / 1000) * BYTES_POR_SEGUNDO);
     const alvo = (((agora - burst) % bytes.length) + bytes.length) % bytes.length;
     let escolhido = 0;
     for (const q of quadros) {
@@ -110,22 +117,22 @@ export class Transmissao {
     return escolhido;
   }
 
-  private _passo(): void {
-    for (const ouvinte of this._ouvintes) this._enviar(ouvinte);
-    if (this._ouvintes.size === 0) {
-      clearInterval(this._relogio);
-      this._relogio = undefined;
+  #passo(): void {
+    for (const ouvinte of this.#ouvintes) this.#enviar(ouvinte);
+    if (this.#ouvintes.size === 0) {
+      clearInterval(this.#relogio);
+      this.#relogio = undefined;
     }
   }
 
-  private _enviar(ouvinte: Ouvinte): void {
+  #enviar(ouvinte: Ouvinte): void {
     const { socket, falha } = ouvinte;
     if (ouvinte.travado || ouvinte.esperandoDreno || socket.destroyed) return;
     const devidos = Math.floor(ouvinte.burst + ((Date.now() - ouvinte.inicio) / 1000) * ouvinte.taxa);
     let quantos = devidos - ouvinte.enviados;
     const limite = falha?.cortarAposBytes ?? falha?.travarAposBytes;
     if (limite !== undefined) quantos = Math.min(quantos, limite - ouvinte.enviados);
-    const bytes = this._programa.bytes;
+    const bytes = this.#programa.bytes;
     while (quantos > 0) {
       const fim = Math.min(bytes.length, ouvinte.posicao + quantos);
       const parte = bytes.subarray(ouvinte.posicao, fim);
@@ -140,7 +147,7 @@ export class Transmissao {
       return;
     }
     this.cortes.push(Date.now());
-    this._ouvintes.delete(ouvinte);
+    this.#ouvintes.delete(ouvinte);
     if (falha?.modoCorte === 'fechar') socket.end();
     else socket.resetAndDestroy();
   }

@@ -9,9 +9,9 @@
 // (`npm run web:build`, `npx expo export --platform web`), naming the panel
 // host the bundle inlines: EXPO_PUBLIC_PAINEL_HOST, or, without it, the page's own.
 
-// The address src/dados_web/buscar_radios.ts builds from src/configuracao.ts;
-// the start-up browser test fails (two station-record requests) if they part.
-const CAMINHO_REGISTRO = '/Get/Radio.aspx?origem=IOS&cod=119';
+// The very path and query the app's fetch asks for: a preload the fetch does
+// not match is a second request for the record.
+const { CAMINHO_REGISTRO } = require('../src/protocolo_painel');
 
 // host[:port]: a name or IPv4 address, or a bracketed IPv6 address. Anything
 // else would be written into the HTML as it is, so it gets no preload at all.

@@ -1,60 +1,13 @@
 /**
  * @jest-environment node
  */
-// `npm start`, run for real: a bad invocation or a taken port is said in one
-// line before anything starts; a SIGTERM to its own process (an IDE's stop
-// button) takes the panel and the development server down with it.
+// `npm start`, run for real: a SIGTERM to its own process (an IDE's stop
+// button) takes the panel and the development server down with it. Its bad
+// invocations are in comandos.test.ts, with the other commands'.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { escutando, esperarUmaLinha, ocuparPorta, portaLivre, rodar } from '../painel_local/testes_comando';
-
-describe('npm start: bad invocations', () => {
-  // Concurrent tests start before beforeAll hooks run: the ports are promised up front.
-  const portas = Promise.all([ocuparPorta(), portaLivre()]).then(([o, livre]) => ({
-    ocupada: o.porta,
-    livre,
-    o,
-  }));
-  afterAll(async () => (await portas).o.liberar());
-  type Portas = Awaited<typeof portas>;
-
-  const CASOS: [string, (p: Portas) => string[], Record<string, string>, (p: Portas) => RegExp][] = [
-    ['an unknown option', () => ['--port', '9000'], {}, () => /opção desconhecida: --port.*--help/],
-    ['a panel port that is not a number', () => ['--porta', 'abc'], {}, () => /--porta .*"abc"/],
-    [
-      'a panel port from the environment that is not a number',
-      () => [],
-      { PAINEL_PORTA: 'x' },
-      () => /PAINEL_PORTA .*"x"/,
-    ],
-    ['an app port of 0', () => ['--porta-app', '0'], {}, () => /--porta-app .*0 não serve/],
-    [
-      'the panel port taken',
-      (p) => ['--porta', String(p.ocupada), '--porta-app', String(p.livre)],
-      {},
-      (p) => new RegExp(`porta ${p.ocupada} já está em uso.*--porta N`),
-    ],
-    [
-      'the development server port taken',
-      (p) => ['--porta', String(p.livre), '--porta-app', String(p.ocupada)],
-      {},
-      (p) => new RegExp(`porta ${p.ocupada} já está em uso.*--porta-app N`),
-    ],
-  ];
-
-  test.concurrent.each(CASOS)('%s: one line, non-zero exit', async (_nome, args, env, padrao) => {
-    const p = await portas;
-    esperarUmaLinha(await rodar('scripts/start.ts', args(p), env), padrao(p));
-  });
-
-  test('--help lists the options and exits 0', async () => {
-    const saida = await rodar('scripts/start.ts', ['--help']);
-    expect(saida.codigo).toBe(0);
-    for (const opcao of ['--porta', '--porta-app', '--lan', 'PAINEL_PORTA', 'RCT_METRO_PORT'])
-      expect(saida.stdout).toContain(opcao);
-  });
-});
+import { escutando, portaLivre } from './testes_comando';
 
 test('npm start ended by SIGTERM to its own PID leaves nothing listening on its ports', async () => {
   const [portaPainel, portaApp] = [await portaLivre(), await portaLivre()];

@@ -12,12 +12,6 @@ export function enderecoPainel(hostQueServiuApp: string): string {
   return `http://${process.env.EXPO_PUBLIC_PAINEL_HOST || hostQueServiuApp}`;
 }
 
-export const CODIGO_ESTACAO = '119';
-/** `origem` of the station-info request. */
-export const ORIGEM_ESTACAO = 'IOS';
-/** `origem` of the audience ping. */
-export const ORIGEM_AUDIENCIA = 'A';
-
 export const TITULO_APP = 'Rádio Tabirú FM';
 
 /** The maker's site, opened from the About page, and the text shown for it. */

@@ -1,6 +1,6 @@
 import { semEsperar } from './classes/sem_esperar';
-import { CODIGO_ESTACAO, ORIGEM_AUDIENCIA } from './configuracao';
 import type { ServicosWeb } from './dados_web/servicos_web';
+import { CAMINHO_AUDIENCIA } from './protocolo_painel';
 
 export interface ServicosFuncoes extends ServicosWeb {
   /** The platform's link opener; the outcome is not looked at. */
@@ -17,8 +17,7 @@ export class Funcoes {
    * %5D, which strict URL parsers refuse.
    */
   enviarAudiencia(): void {
-    const caminho = `/Set/Audiencia.aspx?origem=${ORIGEM_AUDIENCIA}&cod=${CODIGO_ESTACAO}`;
-    semEsperar(this.enviarDadosWeb(`${this.servicos.painel}${encodeURI(caminho)}`));
+    semEsperar(this.enviarDadosWeb(`${this.servicos.painel}${encodeURI(CAMINHO_AUDIENCIA)}`));
   }
 
   /** One GET; completes when the whole reply has arrived, whatever it says. */

@@ -1,5 +1,5 @@
 import type { RadioDados } from '../classes/radio_dados';
-import { CODIGO_ESTACAO, ORIGEM_ESTACAO } from '../configuracao';
+import { CAMINHO_REGISTRO } from '../protocolo_painel';
 import type { ServicosWeb } from './servicos_web';
 import { lerRadioDados } from './leitura';
 
@@ -8,7 +8,6 @@ export class BuscarRadios {
   constructor(private readonly web: ServicosWeb) {}
 
   async get(): Promise<RadioDados> {
-    const url = `${this.web.painel}/Get/Radio.aspx?origem=${ORIGEM_ESTACAO}&cod=${CODIGO_ESTACAO}`;
-    return lerRadioDados(await this.web.http.obterJson(url));
+    return lerRadioDados(await this.web.http.obterJson(`${this.web.painel}${CAMINHO_REGISTRO}`));
   }
 }

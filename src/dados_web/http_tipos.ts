@@ -10,14 +10,13 @@ export interface RespostaHttp {
 
 /**
  * Sends one GET with no body and no header of the app's own. A transport that
- * can hand redirects back (`mostraRedirecionamentos`) does so, and the client
- * follows them; otherwise the platform follows them itself.
+ * can hand a redirect back does so, with its `local`, and the client follows
+ * it; otherwise the platform follows redirects itself and `local` stays null.
  */
 export interface TransporteHttp {
   // Every request is given up after LIMITE_PEDIDO_MS without its whole reply: a panel that never
   // answers must not pile requests up (Android's OkHttp client has no limit of its own, and at most
   // 5 requests per host).
-  readonly mostraRedirecionamentos: boolean;
   obter(url: string): Promise<RespostaHttp>;
 }
 

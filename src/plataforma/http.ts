@@ -5,7 +5,6 @@
 import { LIMITE_PEDIDO_MS, type RespostaHttp, type TransporteHttp } from '../dados_web/http_tipos';
 
 export const transporteHttp = {
-  mostraRedirecionamentos: false,
   obter(url: string): Promise<RespostaHttp> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();

@@ -4,7 +4,6 @@
 import { LIMITE_PEDIDO_MS, type RespostaHttp, type TransporteHttp } from '../dados_web/http_tipos';
 
 export const transporteHttp = {
-  mostraRedirecionamentos: false,
   async obter(url: string): Promise<RespostaHttp> {
     // same-origin, as the page's preload of the station record asks (a link's
     // crossorigin cannot say omit): the browser hands the preload over only when

@@ -7,7 +7,6 @@ import https from 'node:https';
 import type { RespostaHttp, TransporteHttp } from '../dados_web/http_tipos';
 
 export const transporteNode: TransporteHttp = {
-  mostraRedirecionamentos: true,
   obter(url: string): Promise<RespostaHttp> {
     const cliente = url.startsWith('https:') ? https : http;
     return new Promise((resolve, reject) => {

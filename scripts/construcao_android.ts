@@ -1,0 +1,181 @@
+// The build steps of `npm run test:android`, all without an Android SDK: the
+// Android project generated offline (`expo prebuild`) in a scratch copy, the
+// manifests of the libraries autolinking links in, the JavaScript exported for
+// Android (Hermes bytecode, with and without PAINEL_HOST), the entry of a
+// development and of a release bundle run up to main(), the splash images
+// measured against Android 12's circle, and the audio-focus module compiled
+// and tested on the JVM. What they made is handed back for the checks to read.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { comporAbertura, pixelsForaDoCirculo } from './abertura';
+import { executarEntrada, type ResultadoEntrada } from './entrada_android';
+import type { Abertura, ConstrucaoAndroid, Saida } from './verificacoes_android';
+
+const RAIZ = path.join(__dirname, '..');
+const FORA = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  '.cache',
+  'test-results',
+  'playwright-report',
+]);
+
+function rodar(comando: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Saida> {
+  return new Promise((resolver) => {
+    const filho = spawn(comando, args, { cwd, env });
+    let texto = '';
+    filho.stdout.on('data', (d: Buffer) => (texto += d.toString()));
+    filho.stderr.on('data', (d: Buffer) => (texto += d.toString()));
+    filho.on('error', (e) => resolver({ status: null, texto: texto + String(e) }));
+    filho.on('close', (status) => resolver({ status, texto }));
+  });
+}
+
+/** A copy of the project without its build outputs, sharing this one's node_modules. */
+function copiarProjeto(): string {
+  const copia = mkdtempSync(path.join(tmpdir(), 'tabiru-android-'));
+  cpSync(RAIZ, copia, {
+    recursive: true,
+    filter: (origem) => {
+      const relativo = path.relative(RAIZ, origem).split(path.sep)[0] ?? '';
+      return !FORA.has(relativo) && !relativo.startsWith('dist');
+    },
+  });
+  symlinkSync(path.join(RAIZ, 'node_modules'), path.join(copia, 'node_modules'));
+  return copia;
+}
+
+/** Source folders of every Android library autolinking links into the app. */
+async function bibliotecas(cwd: string, env: NodeJS.ProcessEnv): Promise<string[]> {
+  const expo = await rodar(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'],
+    cwd,
+    env,
+  );
+  const rn = await rodar(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'],
+    cwd,
+    env,
+  );
+  if (expo.status !== 0 || rn.status !== 0)
+    throw new Error(`autolinking failed:\n${expo.texto}\n${rn.texto}`);
+  const modulos = (JSON.parse(expo.texto) as { modules: { projects: { sourceDir: string }[] }[] }).modules;
+  const dependencias = (
+    JSON.parse(rn.texto) as {
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    }
+  ).dependencies;
+  return [
+    ...new Set([
+      ...modulos.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+      ...Object.values(dependencias).flatMap((d) =>
+        d.platforms.android ? [d.platforms.android.sourceDir] : [],
+      ),
+    ]),
+  ];
+}
+
+function lerSeExiste(arquivo: string): string {
+  return existsSync(arquivo) ? readFileSync(arquivo, 'utf8') : '';
+}
+
+async function medirAberturas(gerada: string): Promise<Abertura[]> {
+  return [
+    {
+      nome: 'the generated splash icon (mdpi)',
+      pixelsFora: existsSync(gerada) ? await pixelsForaDoCirculo(gerada) : undefined,
+      deveCaber: true,
+    },
+    {
+      nome: 'the shipped splash image',
+      pixelsFora: await pixelsForaDoCirculo(await comporAbertura(path.join(RAIZ, 'images/app/abertura.png'))),
+      deveCaber: true,
+    },
+    {
+      nome: 'a splash image with opaque corners (the old one)',
+      pixelsFora: await pixelsForaDoCirculo(
+        await comporAbertura(path.join(RAIZ, 'scripts/fixtures/abertura_recortada.png')),
+      ),
+      deveCaber: false,
+    },
+  ];
+}
+
+/** Runs every build step, side by side where they can be, and reads back what they made. */
+export async function construirAndroid(): Promise<ConstrucaoAndroid> {
+  const copia = copiarProjeto();
+  try {
+    // The export without PAINEL_HOST must not inherit one from this shell, and
+    // each export sets its own NODE_ENV (undefined entries are not passed on).
+    const base: NodeJS.ProcessEnv = {
+      ...process.env,
+      PAINEL_HOST: undefined,
+      EXPO_PUBLIC_PAINEL_HOST: undefined,
+      NODE_ENV: undefined as unknown as NodeJS.ProcessEnv['NODE_ENV'],
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    };
+    const exportar = (pasta: string, env: NodeJS.ProcessEnv, opcoes = ['--clear']): Promise<Saida> =>
+      rodar(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copia, pasta), ...opcoes],
+        copia,
+        env,
+      );
+    // The entry runs in JavaScript bundles (Hermes bytecode does not run here),
+    // one per mode. The release one names another host than the bytecode
+    // export, so that the two, side by side, share no entry of the bundler's cache.
+    const entrada = async (
+      pasta: string,
+      env: NodeJS.ProcessEnv,
+      opcoes: string[],
+    ): Promise<ResultadoEntrada> => {
+      const saida = await exportar(pasta, env, ['--no-bytecode', ...opcoes]);
+      if (saida.status !== 0) return { chamadasMain: 0, erro: `export failed:\n${saida.texto}` };
+      const js = path.join(copia, pasta, '_expo/static/js/android');
+      const arquivo = readdirSync(js).find((nome) => nome.endsWith('.js'));
+      return arquivo
+        ? executarEntrada(readFileSync(path.join(js, arquivo), 'utf8'))
+        : { chamadasMain: 0, erro: 'no bundle' };
+    };
+    const [prebuild, kotlin, exportComPainel, exportSemPainel, entradaDesenvolvimento, entradaRelease] =
+      await Promise.all([
+        rodar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia, base),
+        rodar('npx', ['tsx', path.join(RAIZ, 'scripts', 'verificar_kotlin.ts')], RAIZ, base),
+        exportar('dist-android', { ...base, PAINEL_HOST: '127.0.0.1:8119' }),
+        exportar('dist-sem-painel', base),
+        entrada('dist-android-dev', base, ['--dev']),
+        entrada('dist-android-js', { ...base, PAINEL_HOST: 'painel.example.com' }, []),
+      ]);
+    if (prebuild.status !== 0) {
+      console.error(prebuild.texto);
+      throw new Error(`expo prebuild failed (exit ${prebuild.status})`);
+    }
+    const principal = path.join(copia, 'android/app/src/main');
+    return {
+      manifesto: readFileSync(path.join(principal, 'AndroidManifest.xml'), 'utf8'),
+      textos: readFileSync(path.join(principal, 'res/values/strings.xml'), 'utf8'),
+      icone: lerSeExiste(path.join(principal, 'res/mipmap-anydpi-v26/ic_launcher.xml')),
+      manifestosBibliotecas: (await bibliotecas(copia, base))
+        .map((pasta) => lerSeExiste(path.join(pasta, 'src/main/AndroidManifest.xml')))
+        .filter((texto) => texto !== ''),
+      exportComPainel,
+      exportSemPainel,
+      entradaDesenvolvimento,
+      entradaRelease,
+      aberturas: await medirAberturas(path.join(principal, 'res/drawable-mdpi/splashscreen_logo.png')),
+      kotlin,
+    };
+  } finally {
+    rmSync(copia, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,217 @@
+/**
+ * @jest-environment node
+ */
+// The Android checks over small fixtures: the manifest as prebuild writes it
+// for this app, and the manifests of three libraries it links (one asks for
+// storage the app removes). Each fault turns exactly its own rows red.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type ConstrucaoAndroid, permissoesMescladas, verificar } from './verificacoes_android';
+
+const fixture = (nome: string): string =>
+  readFileSync(path.join(__dirname, 'fixtures', 'android', nome), 'utf8');
+
+const MANIFESTO = fixture('AndroidManifest.xml');
+const BIBLIOTECAS = ['biblioteca_arquivos.xml', 'biblioteca_audio.xml', 'modulo_foco.xml'].map(fixture);
+const biblioteca = (...permissoes: string[]): string =>
+  `<manifest>${permissoes.map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('')}</manifest>`;
+const semRemover = (permissao: string): string =>
+  MANIFESTO.replace(
+    `<uses-permission android:name="android.permission.${permissao}" tools:node="remove"/>`,
+    '',
+  );
+
+const construcao = (mudancas: Partial<ConstrucaoAndroid> = {}): ConstrucaoAndroid => ({
+  manifesto: MANIFESTO,
+  textos: fixture('strings.xml'),
+  icone: fixture('ic_launcher.xml'),
+  manifestosBibliotecas: BIBLIOTECAS,
+  exportComPainel: { status: 0, texto: '' },
+  exportSemPainel: { status: 1, texto: 'Error: PAINEL_HOST is not set: a release build for Android needs…' },
+  entradaDesenvolvimento: { chamadasMain: 1 },
+  entradaRelease: { chamadasMain: 1 },
+  aberturas: [
+    { nome: 'the generated splash icon (mdpi)', pixelsFora: 0, deveCaber: true },
+    { nome: 'a splash image with opaque corners (the old one)', pixelsFora: 812, deveCaber: false },
+  ],
+  kotlin: { status: 0, texto: '' },
+  ...mudancas,
+});
+
+const vermelhas = (c: ConstrucaoAndroid): string[] => verificar(c).flatMap((v) => (v.ok ? [] : [v.nome]));
+
+test('the app as prebuild generates it passes every check', () => {
+  expect(vermelhas(construcao())).toEqual([]);
+});
+
+test('the merged permissions: the app, its libraries and the prebuilt AARs, less what the app removes', () => {
+  expect(permissoesMescladas(MANIFESTO, BIBLIOTECAS).permissoes.sort()).toEqual([
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'android.permission.INTERNET',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.WAKE_LOCK',
+    'br.com.tabirufm.radio.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+  ]);
+});
+
+const OUTRA = 'no other permission in the merged manifest';
+
+test.each<[string, Partial<ConstrucaoAndroid>, string[]]>([
+  [
+    'an activity free to turn',
+    { manifesto: MANIFESTO.replace(' android:screenOrientation="portrait"', '') },
+    ['the activity is portrait'],
+  ],
+  [
+    'plain HTTP refused',
+    { manifesto: MANIFESTO.replace('usesCleartextTraffic="true"', 'usesCleartextTraffic="false"') },
+    ['plain-HTTP traffic is allowed'],
+  ],
+  [
+    'the template name on the launcher',
+    { textos: '<resources><string name="app_name">radio-tabiru-fm</string></resources>' },
+    ['the launcher label is the app title'],
+  ],
+  [
+    'no INTERNET anywhere',
+    {
+      manifesto: MANIFESTO.replace('<uses-permission android:name="android.permission.INTERNET"/>', ''),
+      manifestosBibliotecas: BIBLIOTECAS.slice(1),
+    },
+    ['INTERNET is asked for'],
+  ],
+  [
+    'the media service exported',
+    { manifesto: MANIFESTO.replace('android:exported="false"', 'android:exported="true"') },
+    ['the media-playback service is declared, not exported'],
+  ],
+  [
+    'no media-playback foreground-service permission',
+    {
+      manifesto: MANIFESTO.replace(
+        '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>',
+        '',
+      ),
+    },
+    ['its foreground-service permissions are asked for'],
+  ],
+  [
+    "a library's microphone, removed by the app",
+    { manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('RECORD_AUDIO')] },
+    [],
+  ],
+  [
+    "a library's microphone, no longer removed",
+    {
+      manifesto: semRemover('RECORD_AUDIO'),
+      manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('RECORD_AUDIO')],
+    },
+    ['RECORD_AUDIO is not', OUTRA],
+  ],
+  [
+    "a library's notification permission, no longer removed",
+    {
+      manifesto: semRemover('POST_NOTIFICATIONS'),
+      manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('POST_NOTIFICATIONS')],
+    },
+    ['POST_NOTIFICATIONS is not', OUTRA],
+  ],
+  [
+    "the file library's storage, no longer removed",
+    { manifesto: semRemover('WRITE_EXTERNAL_STORAGE') },
+    [OUTRA],
+  ],
+  [
+    "androidx's receiver permission blocked by the app",
+    {
+      manifesto: MANIFESTO.replace(
+        '<application',
+        '<uses-permission android:name="${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION" tools:node="remove"/><application',
+      ),
+    },
+    ["androidx's receiver permission is never blocked"],
+  ],
+  [
+    'an icon with no monochrome layer',
+    { icone: fixture('ic_launcher.xml').replace(/.*<monochrome.*\n/, '') },
+    ['the monochrome icon layer is generated'],
+  ],
+  ['no adaptive icon at all', { icone: '' }, ['the monochrome icon layer is generated']],
+  [
+    'the export with PAINEL_HOST failing',
+    { exportComPainel: { status: 1, texto: 'Unable to resolve module' } },
+    ['the JavaScript bundles for Android with PAINEL_HOST'],
+  ],
+  [
+    'a release export without PAINEL_HOST that goes through',
+    { exportSemPainel: { status: 0, texto: '' } },
+    ['a release export without PAINEL_HOST stops with the message'],
+  ],
+  [
+    'a release export without PAINEL_HOST failing for another reason',
+    { exportSemPainel: { status: 1, texto: 'Unable to resolve module' } },
+    ['a release export without PAINEL_HOST stops with the message'],
+  ],
+  [
+    'a splash icon that spills out of the circle',
+    { aberturas: [{ nome: 'the generated splash icon (mdpi)', pixelsFora: 40, deveCaber: true }] },
+    ['the generated splash icon (mdpi) fits the splash circle'],
+  ],
+  [
+    'no splash icon generated',
+    { aberturas: [{ nome: 'the generated splash icon (mdpi)', pixelsFora: undefined, deveCaber: true }] },
+    ['the generated splash icon (mdpi) fits the splash circle'],
+  ],
+  [
+    'the old splash image taken for one that fits',
+    {
+      aberturas: [
+        { nome: 'a splash image with opaque corners (the old one)', pixelsFora: 0, deveCaber: false },
+      ],
+    },
+    ['a splash image with opaque corners (the old one) does not fit the splash circle'],
+  ],
+  [
+    'the Kotlin test failing',
+    { kotlin: { status: 1, texto: 'FocoAudioTest > perda' } },
+    ['the audio-focus module compiles and passes its JVM test'],
+  ],
+  [
+    'a release entry that calls main() twice',
+    { entradaRelease: { chamadasMain: 2 } },
+    ['the entry of a release bundle for Android runs main()'],
+  ],
+  [
+    'a development entry that throws',
+    {
+      entradaDesenvolvimento: {
+        chamadasMain: 0,
+        erro: 'TypeError: window.addEventListener is not a function',
+      },
+    },
+    ['the entry of a development bundle for Android runs main()'],
+  ],
+])('%s', (_caso, mudancas, esperadas) => {
+  expect(vermelhas(construcao(mudancas))).toEqual(esperadas);
+});
+
+test('a red row says what it saw: the merged permissions, the failed export, the entry error', () => {
+  const linhas = verificar(
+    construcao({
+      manifesto: semRemover('RECORD_AUDIO'),
+      manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('RECORD_AUDIO')],
+      exportComPainel: { status: 1, texto: 'Unable to resolve module' },
+      entradaRelease: { chamadasMain: 0, erro: 'ReferenceError: document is not defined' },
+    }),
+  );
+  const detalhes = linhas.flatMap((v) => (v.ok || !v.detalhe ? [] : [v.detalhe]));
+  expect(detalhes).toEqual([
+    expect.stringMatching(/^permissions: .*android\.permission\.RECORD_AUDIO/),
+    expect.stringMatching(/^permissions: /),
+    'Unable to resolve module',
+    'entry: ReferenceError: document is not defined',
+  ]);
+});
