@@ -12,6 +12,11 @@ const BENCH = 'bench/bench.ts';
 const SOAK = 'bench/soak.ts';
 const E2E = 'scripts/e2e.ts';
 
+// Each case starts a process of its own (tsx compiles the script first): on a
+// loaded machine that takes seconds, so each case has the same 30 s its
+// process is given before it is killed.
+const LIMITE_MS = 30_000;
+
 // Concurrent tests start before beforeAll hooks run: the ports are promised up front.
 const portas = Promise.all([ocuparPorta(), portaLivre()]).then(([o, livre]) => ({
   ocupada: o.porta,
@@ -146,10 +151,14 @@ const CASOS: Caso[] = [
   ],
 ];
 
-test.concurrent.each(CASOS)('%s, %s: one line, non-zero exit', async (script, _nome, args, env, padrao) => {
-  const p = await portas;
-  esperarUmaLinha(await rodar(script, args(p), env), padrao(p));
-});
+test.concurrent.each(CASOS)(
+  '%s, %s: one line, non-zero exit',
+  async (script, _nome, args, env, padrao) => {
+    const p = await portas;
+    esperarUmaLinha(await rodar(script, args(p), env), padrao(p));
+  },
+  LIMITE_MS,
+);
 
 const AJUDAS: [string, string[]][] = [
   [PAINEL, ['--porta', '--lan', '--burst', '--web', '--help']],
@@ -160,8 +169,12 @@ const AJUDAS: [string, string[]][] = [
   [E2E, ['E2E_RECONSTRUIR', 'CHROMIUM_PATH', '--help', '--workers', '--grep', '--update-snapshots']],
 ];
 
-test.concurrent.each(AJUDAS)('%s --help lists its options and exits 0', async (script, opcoes) => {
-  const saida = await rodar(script, ['--help']);
-  expect(saida.codigo).toBe(0);
-  for (const opcao of opcoes) expect(saida.stdout).toContain(opcao);
-});
+test.concurrent.each(AJUDAS)(
+  '%s --help lists its options and exits 0',
+  async (script, opcoes) => {
+    const saida = await rodar(script, ['--help']);
+    expect(saida.codigo).toBe(0);
+    for (const opcao of opcoes) expect(saida.stdout).toContain(opcao);
+  },
+  LIMITE_MS,
+);
