@@ -3,6 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import { URL } from 'node:url';
 
 import { ClienteHttp } from './dados_web/cliente_http';
@@ -65,35 +66,39 @@ describe('Funcoes.enviarAudiencia', () => {
     });
   });
 
-  test('reaches a panel at an IPv6 literal through a client with a strict URL parser', async () => {
-    const pedidos: { url?: string; host?: string }[] = [];
-    const servidor = http.createServer((req, res) => {
-      pedidos.push({ url: req.url, host: req.headers.host });
-      res.end('OK');
-    });
-    const porta = await new Promise<number | undefined>((resolve) => {
-      servidor.once('error', () => resolve(undefined));
-      servidor.listen(0, '::1', () => resolve((servidor.address() as AddressInfo).port));
-    });
-    if (porta === undefined) {
-      console.warn('this machine has no IPv6 loopback (::1): the ping to [::1] is not tried');
-      return;
-    }
-    // A failed ping would go to the platform's handler, which the test takes over.
-    const { restaurar } = capturarNaoEsperados();
-    try {
-      const funcoes = new Funcoes({
-        http: new ClienteHttp(transporteNode),
-        painel: `http://[::1]:${porta}`,
-        abrirLink: jest.fn(),
+  // A machine without an IPv6 loopback skips this one, and the report says so.
+  const temIpv6 = Object.values(os.networkInterfaces()).some((interfaces) =>
+    interfaces?.some((i) => i.internal && i.address === '::1'),
+  );
+
+  (temIpv6 ? test : test.skip)(
+    'reaches a panel at an IPv6 literal through a client with a strict URL parser',
+    async () => {
+      const pedidos: { url?: string; host?: string }[] = [];
+      const servidor = http.createServer((req, res) => {
+        pedidos.push({ url: req.url, host: req.headers.host });
+        res.end('OK');
       });
-      const enviar = jest.spyOn(funcoes, 'enviarDadosWeb');
-      funcoes.enviarAudiencia();
-      await enviar.mock.results[0]!.value;
-      expect(pedidos).toEqual([{ url: '/Set/Audiencia.aspx?origem=A&cod=119', host: `[::1]:${porta}` }]);
-    } finally {
-      restaurar();
-      await new Promise((resolve) => servidor.close(resolve));
-    }
-  });
+      const porta = await new Promise<number>((resolve, reject) => {
+        servidor.once('error', reject);
+        servidor.listen(0, '::1', () => resolve((servidor.address() as AddressInfo).port));
+      });
+      // A failed ping would go to the platform's handler, which the test takes over.
+      const { restaurar } = capturarNaoEsperados();
+      try {
+        const funcoes = new Funcoes({
+          http: new ClienteHttp(transporteNode),
+          painel: `http://[::1]:${porta}`,
+          abrirLink: jest.fn(),
+        });
+        const enviar = jest.spyOn(funcoes, 'enviarDadosWeb');
+        funcoes.enviarAudiencia();
+        await enviar.mock.results[0]!.value;
+        expect(pedidos).toEqual([{ url: '/Set/Audiencia.aspx?origem=A&cod=119', host: `[::1]:${porta}` }]);
+      } finally {
+        restaurar();
+        await new Promise((resolve) => servidor.close(resolve));
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { capturarNaoEsperados, esvaziarPromessas, passar, relogioDoSistema } from '../testes/mundo';
 import { carregarPedaco } from './carregar_pedaco';
+import { semEsperar } from './sem_esperar';
 
 /** The browser's `online` event, as the test sends it. */
 class RedeFalsa {
@@ -40,7 +41,8 @@ afterEach(() => {
 
 function observar<T>(promessa: Promise<T>): { valor: T | undefined } {
   const estado: { valor: T | undefined } = { valor: undefined };
-  void promessa.then((v) => (estado.valor = v));
+  // carregarPedaco never rejects; if it did, the test's handler of unwaited errors would see it.
+  semEsperar(promessa.then((v) => (estado.valor = v)));
   return estado;
 }
 

@@ -4,6 +4,7 @@
 // play and report.
 import { Observavel } from './observavel';
 import type { Relogio } from './relogio';
+import { semEsperar } from './sem_esperar';
 import {
   type AcaoDeFora,
   ErroPlayer,
@@ -208,7 +209,7 @@ export class PlayerAudio {
         this.#interrompido = false;
         this.definirTocando(acao === 'tocar');
         // The system's play bypasses the app's own start, which is where focus is asked for.
-        if (acao === 'tocar') void this.foco.pedir();
+        if (acao === 'tocar') semEsperar(this.foco.pedir());
         this.deFora.definir(acao);
       },
     });
@@ -255,7 +256,7 @@ export class PlayerAudio {
         } else {
           const retomar = this.#interrompido;
           this.#interrompido = false;
-          if (retomar) this.tocar().catch(() => undefined);
+          if (retomar) semEsperar(this.tocar());
         }
         break;
       case 'ruidoso':

@@ -196,7 +196,9 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
 
   test("the listener's play plays the open stream, with no new opening", async () => {
     mundo.recusarTocar = true;
-    await controlador.play(URL_STREAM).catch(() => undefined);
+    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
+      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+    });
     mundo.recusarTocar = false;
     await controlador.play(URL_STREAM);
     expect(controlador.estados.get().tocando).toBe(true);
@@ -206,7 +208,9 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
 
   test('a stop ends the wait, and the next play opens the stream anew', async () => {
     mundo.recusarTocar = true;
-    await controlador.play(URL_STREAM).catch(() => undefined);
+    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
+      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+    });
     await controlador.stop();
     mundo.recusarTocar = false;
     await controlador.play(URL_STREAM);

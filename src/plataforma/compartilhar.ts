@@ -1,10 +1,10 @@
 import { Share } from 'react-native';
 
-import type { Compartilhamento } from './contratos';
+import { semOlharResposta } from '../classes/sem_esperar';import type { Compartilhamento } from './contratos';
 
 /** Android's share sheet, with the text alone. */
 export const compartilhamento = {
   compartilhar(texto: string): void {
-    Share.share({ message: texto }).catch(() => undefined);
+    semOlharResposta(Share.share({ message: texto }));
   },
 } satisfies Compartilhamento;

@@ -41,9 +41,10 @@ test('a request that never gets its reply fails as a connection failure after th
   expect(XhrSemResposta.criados[0]!.timeout).toBe(LIMITE_PEDIDO_MS);
   await jest.advanceTimersByTimeAsync(LIMITE_PEDIDO_MS - 1);
   let terminou = false;
-  void resultado.then(() => (terminou = true));
+  const fim = resultado.then(() => (terminou = true));
   await Promise.resolve();
   expect(terminou).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
+  await fim;
   expect(await resultado).toMatchObject({ name: 'ErroDadosWeb', tipo: 'conexao' });
 });

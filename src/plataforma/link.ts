@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { Link } from './contratos';
+import { semOlharResposta } from '../classes/sem_esperar';import type { Link } from './contratos';
 import { enderecoDoLink } from './endereco_link';
 
 /** Hands a link to the app Android has for it; a text that names no address opens nothing. */
@@ -8,6 +8,6 @@ export const link = {
   abrir(texto: string): void {
     const url = enderecoDoLink(texto);
     if (url === null) return;
-    Linking.openURL(url).catch(() => undefined);
+    semOlharResposta(Linking.openURL(url));
   },
 } satisfies Link;

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { AppState } from 'react-native';
 
+import { semEsperar } from '../classes/sem_esperar';
 import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
@@ -17,14 +18,16 @@ const LOGO = require('../../images/logo.png');
  * Its setAudioModeAsync replaces every field on Android: all are given.
  */
 function configurarModoAudio(): void {
-  void setAudioModeAsync({
+  semEsperar(
+    setAudioModeAsync({
     playsInSilentMode: true,
     interruptionMode: 'mixWithOthers',
     allowsRecording: false,
     shouldPlayInBackground: true,
     shouldRouteThroughEarpiece: false,
     allowsBackgroundRecording: false,
-  });
+    }),
+  );
 }
 
 const naTela: PrimeiroPlano = {

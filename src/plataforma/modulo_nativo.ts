@@ -24,11 +24,7 @@ export interface ModuloNativo {
 let modulo: ModuloNativo | null | undefined;
 
 export function moduloNativo(): ModuloNativo | null {
-  if (modulo === undefined) {
-    modulo = requireOptionalNativeModule<ModuloNativo>('FocoAudio');
-    if (!modulo && __DEV__) {
-      console.debug('FocoAudio is not in this build: focus is taken as granted, timers are JavaScript ones.');
-    }
-  }
+  // Looked up once: a build without the module stays without it.
+  if (modulo === undefined) modulo = requireOptionalNativeModule<ModuloNativo>('FocoAudio');
   return modulo;
 }

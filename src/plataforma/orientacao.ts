@@ -1,6 +1,8 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
+import { semOlharResposta } from '../classes/sem_esperar';
+
 /** Asks for portrait-up only, without waiting; a refusal (a browser outside fullscreen) is ignored. */
 export function fixarRetrato(): void {
-  lockAsync(OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  semOlharResposta(lockAsync(OrientationLock.PORTRAIT_UP));
 }

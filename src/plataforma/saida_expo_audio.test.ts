@@ -36,10 +36,11 @@ describe('the Android output over expo-audio', () => {
     const m = montarSaida();
     m.expo.servidor.responder({ atrasoMs: 800 });
     let aberta = false;
-    void m.saida.abrir(URL_STREAM).then(() => (aberta = true));
+    const abrindo = m.saida.abrir(URL_STREAM).then(() => (aberta = true));
     await m.avancar(700);
     expect(aberta).toBe(false);
     await m.avancar(100);
+    await abrindo;
     expect(aberta).toBe(true);
     expect(m.relatos.filter((r) => r !== 'buffering')).toEqual(['ready']);
   });

@@ -10,6 +10,7 @@
 //
 // Native calls run at once, as expo's `runOnMain` blocks until the main
 // thread has run them; statuses reach JavaScript later, as events do.
+import { semEsperar } from '../classes/sem_esperar';
 import type { MetadadosExpo, PlayerExpo, StatusExpo } from '../plataforma/sessao_expo_audio';
 import type { TimersNativos } from './timers_nativos';
 
@@ -404,10 +405,13 @@ export class PlayerExpoModelo implements PlayerExpo {
     const status = { ...this.status(), ...parte };
     this.modelo.statusEnviados++;
     // Events reach JavaScript after the native call that sent them has returned.
-    void Promise.resolve().then(() => {
-      if (this.liberado) return;
-      for (const ouvinte of [...this.ouvintesJs]) ouvinte(status);
-    });
+    // A promise job, not queueMicrotask, which jest's fake timers hold.
+    semEsperar(
+      Promise.resolve().then(() => {
+        if (this.liberado) return;
+        for (const ouvinte of [...this.ouvintesJs]) ouvinte(status);
+      }),
+    );
   }
 
   /** A released shared object throws on every call (expo-modules-core, SharedObjectRegistry.kt: UsingReleasedSharedObjectException). */
