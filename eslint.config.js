@@ -1,4 +1,6 @@
-// ESLint, flat config: Expo's rules, file names in snake_case, Prettier's formatting checked separately.
+// ESLint, flat config: Expo's rules, file names in snake_case, imports in one
+// order, promises owned, switches whole, the app's one log line; Prettier's
+// formatting is checked separately.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const checkFile = require('eslint-plugin-check-file');
@@ -19,6 +21,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The configuration files run in Node.
+    files: ['*.config.js', '*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
     files: ['**/*.{ts,tsx,js,cjs}'],
     plugins: { 'check-file': checkFile },
     rules: {
@@ -33,6 +40,42 @@ module.exports = defineConfig([
         { 'src/**/': 'SNAKE_CASE', 'painel_local/**/': 'SNAKE_CASE' },
       ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,cjs}'],
+    rules: {
+      // Packages first, then the project's own files, each group in the alphabet's order.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Rules that read the types: a promise nobody owns, a switch that leaves a case out.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    // The app writes one line to the log, the stream address (the player button's); the
+    // tools, the panel and the tests talk on their consoles.
+    files: ['src/**/*.{ts,tsx}', 'app.config.ts', 'index.ts', 'index.web.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/widgets/botao_player.tsx'],
+    rules: { 'no-console': ['error', { allow: ['debug'] }] },
   },
   {
     // Platform services are reached only through src/plataforma.

@@ -1,4 +1,6 @@
 // `npm run painel -- [--porta N] [--lan] [--burst BYTES] [--web PASTA]`
+import { iniciarPainel, PORTA_PADRAO } from './painel';
+import { enderecosLan } from './rede';
 import {
   ErroUso,
   executar,
@@ -9,8 +11,6 @@ import {
   lerPorta,
 } from '../scripts/linha_comando';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
-import { iniciarPainel, PORTA_PADRAO } from './painel';
-import { enderecosLan } from './rede';
 
 const AJUDA = `Uso: npm run painel -- [opções]
 
@@ -53,7 +53,11 @@ async function main(): Promise<void> {
   console.log(`Painel da rádio em http://127.0.0.1:${porta}${CAMINHO_REGISTRO}`);
   if (valores.lan) for (const ip of enderecosLan()) console.log(`  na rede local: http://${ip}:${porta}/`);
   if (pastaWeb) console.log(`App (web) em http://127.0.0.1:${porta}/`);
-  const sair = (): void => void painel.parar().then(() => process.exit(0));
+  const sair = (): void =>
+    executar('painel', async () => {
+      await painel.parar();
+      process.exit(0);
+    });
   process.on('SIGINT', sair);
   process.on('SIGTERM', sair);
 }

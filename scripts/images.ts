@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
+import { executar } from './linha_comando';
 
 const RAIZ = path.join(__dirname, '..', 'images');
 
@@ -69,4 +70,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+executar('images', main);

@@ -14,14 +14,14 @@ import { Funcoes } from './funcoes';
 import { compartilhamento } from './plataforma/compartilhar';
 import { transporteHttp } from './plataforma/http';
 import { link } from './plataforma/link';
-import { origem } from './plataforma/origem';
 import { midia } from './plataforma/midia';
+import { origem } from './plataforma/origem';
 import { rede } from './plataforma/rede';
 import { tempo } from './plataforma/tempo';
+import { acompanharSessaoMidia } from './ui/acompanhar_sessao_midia';
 import { HomePageState } from './ui/home_page_estado';
 import { paginas } from './ui/paginas';
 import { PilhaPaginas } from './ui/pilha_paginas';
-import { acompanharSessaoMidia } from './ui/acompanhar_sessao_midia';
 
 export function main(): void {
   const relogio = tempo.relogio();

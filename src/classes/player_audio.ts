@@ -3,8 +3,6 @@
 // system's audio focus. Every rule of the player lives here; the outputs only
 // play and report.
 import { Observavel } from './observavel';
-import type { Relogio } from './relogio';
-import { semEsperar } from './sem_esperar';
 import {
   type AcaoDeFora,
   ErroPlayer,
@@ -16,6 +14,8 @@ import {
   type SaidaMidia,
   type TipoStream,
 } from './player_tipos';
+import type { Relogio } from './relogio';
+import { semEsperar } from './sem_esperar';
 
 /** DASH and HLS by the address's path or fragment, lower-cased; anything else is progressive. */
 export function tipoDoEndereco(url: string): TipoStream {

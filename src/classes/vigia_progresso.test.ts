@@ -1,5 +1,5 @@
-import { relogioDoSistema } from '../testes/mundo';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
+import { relogioDoSistema } from '../testes/mundo';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import type { RadioDados } from '../classes/radio_dados';
 import { CAMINHO_REGISTRO } from '../protocolo_painel';
-import type { ServicosWeb } from './servicos_web';
 import { lerRadioDados } from './leitura';
+import type { ServicosWeb } from './servicos_web';
 
 /** Fetches the station record from the panel. */
 export class BuscarRadios {

@@ -1,7 +1,7 @@
 // The notification's picture from what each kind of build really holds, over
 // the shared expo-asset model (src/testes/expo_asset.ts): expo-audio reads
 // `artworkUrl` as a java.net.URL, so only an address may come out, or nothing.
-import { capturarNaoEsperados } from '../testes/mundo';
+import { arteDoLogo } from './arte_logo';
 import {
   AssetFalso,
   ExpoAssetNativoFalso,
@@ -10,7 +10,7 @@ import {
   PASTA_CACHE,
   nomeDoRecurso,
 } from '../testes/expo_asset';
-import { arteDoLogo } from './arte_logo';
+import { capturarNaoEsperados } from '../testes/mundo';
 
 const PNG = Buffer.from('\x89PNG logo');
 const NO_CACHE = `file://${PASTA_CACHE}/ExponentAsset-${LOGO_METRO.hash}.png`;

@@ -1,5 +1,5 @@
-import { semOlharResposta } from '../classes/sem_esperar';
 import type { Compartilhamento } from './contratos';
+import { semOlharResposta } from '../classes/sem_esperar';
 
 /** The browser's share sheet, where it has one. */
 export const compartilhamento = {

@@ -6,6 +6,7 @@
 // spills off the screen or over its neighbour.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { PixelRatio, StyleSheet } from 'react-native';
 import {
   Align,

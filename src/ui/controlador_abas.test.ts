@@ -1,5 +1,5 @@
-import { relogioDoSistema } from '../testes/mundo';
 import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './controlador_abas';
+import { relogioDoSistema } from '../testes/mundo';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,14 +6,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomePage } from './home_page';
 import { NoAr } from '../classes/no_ar';
 import { ErroPlayer } from '../classes/player_tipos';
 import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
-import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
-import { HomePage } from './home_page';
 import { RADIO } from '../testes/fixturas';
+import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
 
 const TELA = {

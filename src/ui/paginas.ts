@@ -2,8 +2,8 @@
 // when the system asks for it: the page stack is shown at once. Its code is
 // in the bundle (a later `import()` would be a download from the development
 // server while developing, too late for the system).
-import { mostrarApp } from './pilha';
 import type { Paginas } from './paginas_tipos';
+import { mostrarApp } from './pilha';
 
 export const paginas = {
   mostrar: (contexto, _ambiente) => mostrarApp(contexto),

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioDados } from '../classes/radio_dados';
-import { ImagemFundo } from '../widgets/imagem_fundo';
-import { ItemMenu } from '../widgets/item_menu';
 import { CORES } from '../tema';
 import type { PropsPaginaSecundaria } from './pagina_secundaria';
+import { ImagemFundo } from '../widgets/imagem_fundo';
+import { ItemMenu } from '../widgets/item_menu';
 
 /** The networks in the order they are listed, with their labels. */
 const REDES: [string, keyof RadioDados][] = [

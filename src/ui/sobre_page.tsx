@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
 import { CORES } from '../tema';
-import { ImagemFundo } from '../widgets/imagem_fundo';
 import type { PropsPaginaSecundaria } from './pagina_secundaria';
+import { ImagemFundo } from '../widgets/imagem_fundo';
 
-const LOGO = require('../../images/logo.png');
 const DESENVOLVIDO_POR = require('../../images/desenvolvidopor.png');
+const LOGO = require('../../images/logo.png');
 const LOGOTIPO = require('../../images/logotipo.png');
 
 export const TITULO_SOBRE = 'Sobre';
