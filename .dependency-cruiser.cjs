@@ -95,6 +95,35 @@ module.exports = {
       to: { path: '^src/testes/' },
     },
     {
+      name: 'app-sem-ferramentas',
+      severity: 'error',
+      comment: 'The app never reaches into the tools, the bundled panel or the browser tests.',
+      from: { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] },
+      to: { path: '^(scripts|e2e|bench|painel_local)/' },
+    },
+    {
+      name: 'painel-so-o-protocolo',
+      severity: 'error',
+      comment:
+        "The bundled panel shares with the app its protocol only: it answers, as a station's panel does.",
+      from: { path: '^painel_local/', pathNot: TESTE },
+      to: { path: '^src/', pathNot: '^src/protocolo_painel\\.js$' },
+    },
+    {
+      name: 'ferramentas-sem-testes-do-navegador',
+      severity: 'error',
+      comment: 'The commands and the panel do not depend on the browser tests.',
+      from: { path: '^(scripts|bench|painel_local)/' },
+      to: { path: '^e2e/' },
+    },
+    {
+      name: 'not-to-dev-dep',
+      severity: 'error',
+      comment: 'What ships (the app) uses dependencies only, never a package installed for development.',
+      from: { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] },
+      to: { dependencyTypes: ['npm-dev'] },
+    },
+    {
       name: 'sem-dependencia-nao-declarada',
       severity: 'error',
       from: {},
