@@ -13,9 +13,11 @@ export default defineConfig({
   // Stored screenshots lie beside their test, one per name: every machine that runs them (this
   // one, CI) is Debian's Chromium with the same fonts, so the name carries no platform. The same
   // browser on the same fonts draws the same pixels; the tolerance (about 1000 pixels of a
-  // 1280×800 page) lets antialiasing vary but still sees the player bar's content move by 5.
+  // 1280×800 page, 330 of a 390×844 one) lets antialiasing vary but still sees the player bar's
+  // content move by 1. A pixel counts as changed from a step of about 6 in 255 in its brightness:
+  // the near-white of the player bar against white, or black text turned dark grey.
   snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
-  expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.001 } },
+  expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.001, threshold: 0.02 } },
   use: {
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ARGS_CHROMIUM_AUTOPLAY },
