@@ -7,7 +7,7 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   timeout: 90_000,
   fullyParallel: true,
-  workers: 4,
+  workers: 6,
   retries: 0,
   reporter: [['list']],
   // Stored screenshots lie beside their test, one per name: every machine that runs them (this

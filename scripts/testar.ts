@@ -1,8 +1,13 @@
-// `npm test`: every stage in turn (lint, typecheck, deps, Jest, the Android
-// check, the browser tests), each run to its end even when one before it
-// failed, then one closing line "N passed, M failed" summing them all. Lint,
-// typecheck and deps count as one check each; Jest and Playwright as their
-// tests (read from their JSON reports); the Android check as its own tally.
+// `npm test`: every stage (lint, typecheck, deps, Jest, the Android check, the
+// browser tests), each run to its end even when another failed, then one
+// closing line "N passed, M failed" summing them all. Lint, typecheck and deps
+// count as one check each; Jest and Playwright as their tests (read from their
+// JSON reports); the Android check as its own tally.
+//
+// The stages run in lanes side by side: the browser tests (their web build,
+// then two minutes of fault rows in real time) in one, the rest one after the
+// other in the other. Each stage's output is shown whole once it ends, so two
+// stages never mix their lines.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -43,91 +48,119 @@ function aoMenosUmaFalha(codigo: number, c: Contagem): Contagem {
   return codigo !== 0 && c.falhou === 0 ? { ...c, falhou: 1 } : c;
 }
 
-const ETAPAS: Etapa[] = [
-  { nome: 'lint', comando: ['npm', 'run', '--silent', 'lint'], contar: umaVerificacao },
-  { nome: 'typecheck', comando: ['npm', 'run', '--silent', 'typecheck'], contar: umaVerificacao },
-  { nome: 'deps', comando: ['npm', 'run', '--silent', 'deps'], contar: umaVerificacao },
-  {
-    nome: 'jest',
-    comando: ['npx', 'jest', '--json', `--outputFile=${RELATORIO_JEST}`],
-    contar(codigo) {
-      const r = lerJson<{
-        numPassedTests: number;
-        numFailedTests: number;
-        numRuntimeErrorTestSuites: number;
-      }>(RELATORIO_JEST);
-      if (!r) return umaVerificacao(codigo || 1);
-      return aoMenosUmaFalha(codigo, {
-        passou: r.numPassedTests,
-        falhou: r.numFailedTests + r.numRuntimeErrorTestSuites,
-      });
-    },
-  },
-  {
-    nome: 'android',
-    comando: ['npm', 'run', '--silent', 'test:android'],
-    contar(codigo, saida) {
-      const linhas = [...saida.matchAll(/^android: (\d+) passed, (\d+) failed$/gm)];
-      const c = linhas.reduce(
-        (soma, l) => ({ passou: soma.passou + Number(l[1]), falhou: soma.falhou + Number(l[2]) }),
-        { passou: 0, falhou: 0 },
-      );
-      return aoMenosUmaFalha(codigo, c);
-    },
-  },
-  {
-    nome: 'e2e',
-    comando: ['npm', 'run', '--silent', 'test:e2e', '--', '--reporter=list,json'],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: RELATORIO_PLAYWRIGHT },
-    contar(codigo) {
-      const r = lerJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
-        RELATORIO_PLAYWRIGHT,
-      );
-      // No report: the suite was skipped (no Chromium outside CI) or never started.
-      if (!r) return codigo === 0 ? { passou: 0, falhou: 0 } : { passou: 0, falhou: 1 };
-      return aoMenosUmaFalha(codigo, {
-        passou: r.stats.expected + r.stats.flaky,
-        falhou: r.stats.unexpected,
-      });
-    },
-  },
-];
+const LINT: Etapa = { nome: 'lint', comando: ['npm', 'run', '--silent', 'lint'], contar: umaVerificacao };
+const TYPECHECK: Etapa = {
+  nome: 'typecheck',
+  comando: ['npm', 'run', '--silent', 'typecheck'],
+  contar: umaVerificacao,
+};
+const DEPS: Etapa = { nome: 'deps', comando: ['npm', 'run', '--silent', 'deps'], contar: umaVerificacao };
 
-/** Runs a stage with its output shown as it comes, and kept for the tally. */
-function rodar(etapa: Etapa): Promise<[number, string]> {
+const JEST: Etapa = {
+  nome: 'jest',
+  comando: ['npx', 'jest', '--json', `--outputFile=${RELATORIO_JEST}`],
+  contar(codigo) {
+    const r = lerJson<{
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    }>(RELATORIO_JEST);
+    if (!r) return umaVerificacao(codigo || 1);
+    return aoMenosUmaFalha(codigo, {
+      passou: r.numPassedTests,
+      falhou: r.numFailedTests + r.numRuntimeErrorTestSuites,
+    });
+  },
+};
+
+const ANDROID: Etapa = {
+  nome: 'android',
+  comando: ['npm', 'run', '--silent', 'test:android'],
+  contar(codigo, saida) {
+    const linhas = [...saida.matchAll(/^android: (\d+) passed, (\d+) failed$/gm)];
+    const c = linhas.reduce(
+      (soma, l) => ({ passou: soma.passou + Number(l[1]), falhou: soma.falhou + Number(l[2]) }),
+      { passou: 0, falhou: 0 },
+    );
+    return aoMenosUmaFalha(codigo, c);
+  },
+};
+
+const E2E: Etapa = {
+  nome: 'e2e',
+  comando: ['npm', 'run', '--silent', 'test:e2e', '--', '--reporter=list,json'],
+  env: { PLAYWRIGHT_JSON_OUTPUT_NAME: RELATORIO_PLAYWRIGHT },
+  contar(codigo) {
+    const r = lerJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
+      RELATORIO_PLAYWRIGHT,
+    );
+    // No report: the suite was skipped (no Chromium outside CI) or never started.
+    if (!r) return codigo === 0 ? { passou: 0, falhou: 0 } : { passou: 0, falhou: 1 };
+    return aoMenosUmaFalha(codigo, {
+      passou: r.stats.expected + r.stats.flaky,
+      falhou: r.stats.unexpected,
+    });
+  },
+};
+
+/** The order of the tally at the end. */
+const ETAPAS = [LINT, TYPECHECK, DEPS, JEST, ANDROID, E2E];
+
+/** Lanes that run side by side; a lane's stages run one after the other. */
+const FILAS: Etapa[][] = [[E2E], [LINT, TYPECHECK, DEPS, JEST, ANDROID]];
+
+interface Resultado extends Contagem {
+  segundos: number;
+}
+
+/** Runs a stage with its output kept, for the tally and to be shown once it ends. */
+function rodar(etapa: Etapa): Promise<[number, string, string]> {
   return new Promise((resolve) => {
     const [programa, ...args] = etapa.comando as [string, ...string[]];
     const filho = spawn(programa, args, {
-      stdio: ['inherit', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...etapa.env },
     });
     let saida = '';
-    filho.stdout.on('data', (b: Buffer) => {
-      saida += b;
-      process.stdout.write(b);
-    });
-    filho.stderr.on('data', (b: Buffer) => process.stderr.write(b));
-    filho.on('error', (erro) => resolve([1, String(erro)]));
-    filho.on('exit', (codigo, sinal) => resolve([codigo ?? (sinal ? 1 : 0), saida]));
+    let erros = '';
+    filho.stdout.on('data', (b: Buffer) => (saida += b));
+    filho.stderr.on('data', (b: Buffer) => (erros += b));
+    filho.on('error', (erro) => resolve([1, saida, erros + String(erro)]));
+    filho.on('exit', (codigo, sinal) => resolve([codigo ?? (sinal ? 1 : 0), saida, erros]));
   });
 }
 
+async function rodarFila(fila: Etapa[], resultados: Map<Etapa, Resultado>): Promise<void> {
+  for (const etapa of fila) {
+    const inicio = Date.now();
+    const [codigo, saida, erros] = await rodar(etapa);
+    const segundos = (Date.now() - inicio) / 1000;
+    resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
+    console.log(`\n> ${etapa.nome} (${segundos.toFixed(0)} s)`);
+    process.stdout.write(saida);
+    process.stderr.write(erros);
+  }
+}
+
 async function main(): Promise<void> {
-  const total: Contagem = { passou: 0, falhou: 0 };
-  const linhas: string[] = [];
+  const inicio = Date.now();
+  const resultados = new Map<Etapa, Resultado>();
+  console.log(`> ${FILAS.map((fila) => fila.map((e) => e.nome).join(', ')).join(' | side by side with | ')}`);
   try {
-    for (const etapa of ETAPAS) {
-      console.log(`\n> ${etapa.nome}`);
-      const [codigo, saida] = await rodar(etapa);
-      const c = etapa.contar(codigo, saida);
-      total.passou += c.passou;
-      total.falhou += c.falhou;
-      linhas.push(`  ${etapa.nome}: ${c.passou} passed, ${c.falhou} failed`);
-    }
+    await Promise.all(FILAS.map((fila) => rodarFila(fila, resultados)));
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }
-  console.log(`\n${linhas.join('\n')}`);
+  const total: Contagem = { passou: 0, falhou: 0 };
+  const linhas: string[] = [];
+  for (const etapa of ETAPAS) {
+    const r = resultados.get(etapa)!;
+    total.passou += r.passou;
+    total.falhou += r.falhou;
+    linhas.push(`  ${etapa.nome}: ${r.passou} passed, ${r.falhou} failed (${r.segundos.toFixed(0)} s)`);
+  }
+  const segundos = Math.round((Date.now() - inicio) / 1000);
+  console.log(`\n${linhas.join('\n')}\n  in ${Math.floor(segundos / 60)} min ${segundos % 60} s`);
   console.log(`${total.passou} passed, ${total.falhou} failed`);
   process.exitCode = total.falhou > 0 ? 1 : 0;
 }
