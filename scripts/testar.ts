@@ -4,10 +4,11 @@
 // count as one check each; Jest and Playwright as their tests (read from their
 // JSON reports); the Android check as its own tally.
 //
-// The stages run in lanes side by side: the browser tests (their web build,
-// then two minutes of fault rows in real time) in one, the rest one after the
-// other in the other. Each stage's output is shown whole once it ends, so two
-// stages never mix their lines.
+// The stages run side by side, the browser tests' web build with them; the
+// browser tests then run alone, once the rest has ended: their rows time the
+// app in real seconds, and a machine busy with Jest's workers and the Android
+// bundles makes those seconds late. Each stage's output is shown whole once it
+// ends, so two stages never mix their lines.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -22,6 +23,8 @@ interface Etapa {
   nome: string;
   comando: string[];
   env?: Record<string, string>;
+  /** Runs alone, after every other stage, once `preparo` (run beside them) has succeeded. */
+  sozinha?: { preparo: string[] };
   /** The stage's tally; `saida` is what it printed, `codigo` its exit code. */
   contar(codigo: number, saida: string): Contagem;
 }
@@ -90,6 +93,8 @@ const E2E: Etapa = {
   nome: 'e2e',
   comando: ['npm', 'run', '--silent', 'test:e2e', '--', '--reporter=list,json'],
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: RELATORIO_PLAYWRIGHT },
+  // The web build, when it is older than its sources, and the suite listed, not run.
+  sozinha: { preparo: ['npm', 'run', '--silent', 'test:e2e', '--', '--list', '--reporter=null'] },
   contar(codigo) {
     const r = lerJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
       RELATORIO_PLAYWRIGHT,
@@ -103,23 +108,20 @@ const E2E: Etapa = {
   },
 };
 
-/** The order of the tally at the end. */
+/** Every stage, in the order of the tally at the end. */
 const ETAPAS = [LINT, TYPECHECK, DEPS, JEST, ANDROID, E2E];
-
-/** Lanes that run side by side; a lane's stages run one after the other. */
-const FILAS: Etapa[][] = [[E2E], [LINT, TYPECHECK, DEPS, JEST, ANDROID]];
 
 interface Resultado extends Contagem {
   segundos: number;
 }
 
-/** Runs a stage with its output kept, for the tally and to be shown once it ends. */
-function rodar(etapa: Etapa): Promise<[number, string, string]> {
+/** Runs a command with its output kept, to be shown once it ends. */
+function rodar(comando: string[], env: Record<string, string> = {}): Promise<[number, string, string]> {
   return new Promise((resolve) => {
-    const [programa, ...args] = etapa.comando as [string, ...string[]];
+    const [programa, ...args] = comando as [string, ...string[]];
     const filho = spawn(programa, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...etapa.env },
+      env: { ...process.env, ...env },
     });
     let saida = '';
     let erros = '';
@@ -130,24 +132,52 @@ function rodar(etapa: Etapa): Promise<[number, string, string]> {
   });
 }
 
-async function rodarFila(fila: Etapa[], resultados: Map<Etapa, Resultado>): Promise<void> {
-  for (const etapa of fila) {
-    const inicio = Date.now();
-    const [codigo, saida, erros] = await rodar(etapa);
-    const segundos = (Date.now() - inicio) / 1000;
-    resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
-    console.log(`\n> ${etapa.nome} (${segundos.toFixed(0)} s)`);
-    process.stdout.write(saida);
-    process.stderr.write(erros);
-  }
+/** Runs `comando` and shows its output under `titulo`; its exit code, what it printed, and its time. */
+async function rodarMostrando(
+  titulo: string,
+  comando: string[],
+  env?: Record<string, string>,
+): Promise<[number, string, number]> {
+  const inicio = Date.now();
+  const [codigo, saida, erros] = await rodar(comando, env);
+  const segundos = (Date.now() - inicio) / 1000;
+  console.log(`\n> ${titulo} (${segundos.toFixed(0)} s)`);
+  process.stdout.write(saida);
+  process.stderr.write(erros);
+  return [codigo, saida, segundos];
 }
 
 async function main(): Promise<void> {
   const inicio = Date.now();
   const resultados = new Map<Etapa, Resultado>();
-  console.log(`> ${FILAS.map((fila) => fila.map((e) => e.nome).join(', ')).join(' | side by side with | ')}`);
+  const juntas = ETAPAS.filter((e) => !e.sozinha);
+  const sozinhas = ETAPAS.filter((e) => e.sozinha);
+  console.log(
+    `> ${[...juntas.map((e) => e.nome), ...sozinhas.map((e) => `${e.nome}'s preparation`)].join(', ')}` +
+      ` side by side; then ${sozinhas.map((e) => e.nome).join(', ')} alone`,
+  );
   try {
-    await Promise.all(FILAS.map((fila) => rodarFila(fila, resultados)));
+    const preparos = new Map<Etapa, number>();
+    await Promise.all([
+      ...juntas.map(async (etapa) => {
+        const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env);
+        resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
+      }),
+      ...sozinhas.map(async (etapa) => {
+        const [codigo, , segundos] = await rodarMostrando(
+          `${etapa.nome}: preparation`,
+          etapa.sozinha!.preparo,
+        );
+        preparos.set(etapa, codigo);
+        // A preparation that failed is the stage's failure: the stage itself is not run.
+        if (codigo !== 0) resultados.set(etapa, { passou: 0, falhou: 1, segundos });
+      }),
+    ]);
+    for (const etapa of sozinhas) {
+      if (preparos.get(etapa) !== 0) continue;
+      const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env);
+      resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
+    }
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }
