@@ -4,11 +4,13 @@
 // count as one check each; Jest and Playwright as their tests (read from their
 // JSON reports); the Android check as its own tally.
 //
-// The stages run side by side, the browser tests' web build with them; the
-// browser tests then run alone, once the rest has ended: their rows time the
-// app in real seconds, and a machine busy with Jest's workers and the Android
-// bundles makes those seconds late. Each stage's output is shown whole once it
-// ends, so two stages never mix their lines.
+// The stages run in three rounds, one after the other. Lint, typecheck, deps,
+// the Android check and the browser tests' web build side by side; then Jest,
+// alone; then the browser tests, alone. Jest's tests of the command lines and
+// the browser tests' rows time real processes in real seconds, and a machine
+// busy with the Android bundles or Jest's workers makes those seconds late.
+// Each stage's output is shown whole once it ends, so two stages never mix
+// their lines.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -23,8 +25,8 @@ interface Etapa {
   nome: string;
   comando: string[];
   env?: Record<string, string>;
-  /** Runs alone, after every other stage, once `preparo` (run beside them) has succeeded. */
-  sozinha?: { preparo: string[] };
+  /** Run in an earlier round; when it fails, so does the stage, which is then not run. */
+  preparo?: string[];
   /** The stage's tally; `saida` is what it printed, `codigo` its exit code. */
   contar(codigo: number, saida: string): Contagem;
 }
@@ -94,7 +96,7 @@ const E2E: Etapa = {
   comando: ['npm', 'run', '--silent', 'test:e2e', '--', '--reporter=list,json'],
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: RELATORIO_PLAYWRIGHT },
   // The web build, when it is older than its sources, and the suite listed, not run.
-  sozinha: { preparo: ['npm', 'run', '--silent', 'test:e2e', '--', '--list', '--reporter=null'] },
+  preparo: ['npm', 'run', '--silent', 'test:e2e', '--', '--list'],
   contar(codigo) {
     const r = lerJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(
       RELATORIO_PLAYWRIGHT,
@@ -110,6 +112,14 @@ const E2E: Etapa = {
 
 /** Every stage, in the order of the tally at the end. */
 const ETAPAS = [LINT, TYPECHECK, DEPS, JEST, ANDROID, E2E];
+
+/** A stage's `preparo`, as a step of a round. */
+interface Preparo {
+  de: Etapa;
+}
+
+/** Rounds run one after the other; a round's steps side by side. */
+const RODADAS: (Etapa | Preparo)[][] = [[LINT, TYPECHECK, DEPS, ANDROID, { de: E2E }], [JEST], [E2E]];
 
 interface Resultado extends Contagem {
   segundos: number;
@@ -150,33 +160,22 @@ async function rodarMostrando(
 async function main(): Promise<void> {
   const inicio = Date.now();
   const resultados = new Map<Etapa, Resultado>();
-  const juntas = ETAPAS.filter((e) => !e.sozinha);
-  const sozinhas = ETAPAS.filter((e) => e.sozinha);
-  console.log(
-    `> ${[...juntas.map((e) => e.nome), ...sozinhas.map((e) => `${e.nome}'s preparation`)].join(', ')}` +
-      ` side by side; then ${sozinhas.map((e) => e.nome).join(', ')} alone`,
-  );
+  const nome = (passo: Etapa | Preparo) => ('de' in passo ? `${passo.de.nome}: preparation` : passo.nome);
+  console.log(`> ${RODADAS.map((rodada) => rodada.map(nome).join(', ')).join('; then ')}`);
   try {
-    const preparos = new Map<Etapa, number>();
-    await Promise.all([
-      ...juntas.map(async (etapa) => {
-        const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env);
-        resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
-      }),
-      ...sozinhas.map(async (etapa) => {
-        const [codigo, , segundos] = await rodarMostrando(
-          `${etapa.nome}: preparation`,
-          etapa.sozinha!.preparo,
-        );
-        preparos.set(etapa, codigo);
-        // A preparation that failed is the stage's failure: the stage itself is not run.
-        if (codigo !== 0) resultados.set(etapa, { passou: 0, falhou: 1, segundos });
-      }),
-    ]);
-    for (const etapa of sozinhas) {
-      if (preparos.get(etapa) !== 0) continue;
-      const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env);
-      resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
+    for (const rodada of RODADAS) {
+      await Promise.all(
+        rodada.map(async (passo) => {
+          if ('de' in passo) {
+            const [codigo, , segundos] = await rodarMostrando(nome(passo), passo.de.preparo!);
+            if (codigo !== 0) resultados.set(passo.de, { passou: 0, falhou: 1, segundos });
+            return;
+          }
+          if (resultados.has(passo)) return; // its preparation failed
+          const [codigo, saida, segundos] = await rodarMostrando(passo.nome, passo.comando, passo.env);
+          resultados.set(passo, { ...passo.contar(codigo, saida), segundos });
+        }),
+      );
     }
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
