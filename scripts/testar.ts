@@ -4,11 +4,12 @@
 // count as one check each; Jest and Playwright as their tests (read from their
 // JSON reports); the Android check as its own tally.
 //
-// The stages run in three rounds, one after the other. Lint, typecheck, deps,
-// the Android check and the browser tests' web build side by side; then Jest,
-// alone; then the browser tests, alone. Jest's tests of the command lines and
-// the browser tests' rows time real processes in real seconds, and a machine
-// busy with the Android bundles or Jest's workers makes those seconds late.
+// The stages run in three rounds, one after the other: lint, typecheck, deps
+// and the browser tests' web build side by side; then Jest; then the browser
+// tests. Jest's tests of the command lines and the browser tests' rows time
+// real processes in real seconds, and a machine busy with another stage's
+// workers makes those seconds late. The Android check, which times nothing,
+// runs beside all three rounds at the lowest CPU priority, on what they leave.
 // Each stage's output is shown whole once it ends, so two stages never mix
 // their lines.
 import { spawn } from 'node:child_process';
@@ -119,20 +120,29 @@ interface Preparo {
 }
 
 /** Rounds run one after the other; a round's steps side by side. */
-const RODADAS: (Etapa | Preparo)[][] = [[LINT, TYPECHECK, DEPS, ANDROID, { de: E2E }], [JEST], [E2E]];
+const RODADAS: (Etapa | Preparo)[][] = [[LINT, TYPECHECK, DEPS, { de: E2E }], [JEST], [E2E]];
+
+/** Stages that run beside every round, from the start, at the lowest priority. */
+const AO_FUNDO: Etapa[] = [ANDROID];
 
 interface Resultado extends Contagem {
   segundos: number;
 }
 
 /** Runs a command with its output kept, to be shown once it ends. */
-function rodar(comando: string[], env: Record<string, string> = {}): Promise<[number, string, string]> {
+function rodar(
+  comando: string[],
+  env: Record<string, string> = {},
+  aoFundo = false,
+): Promise<[number, string, string]> {
   return new Promise((resolve) => {
     const [programa, ...args] = comando as [string, ...string[]];
     const filho = spawn(programa, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
     });
+    // Before npm starts the stage's own processes, which inherit it.
+    if (aoFundo && filho.pid !== undefined) os.setPriority(filho.pid, os.constants.priority.PRIORITY_LOW);
     let saida = '';
     let erros = '';
     filho.stdout.on('data', (b: Buffer) => (saida += b));
@@ -147,9 +157,10 @@ async function rodarMostrando(
   titulo: string,
   comando: string[],
   env?: Record<string, string>,
+  aoFundo = false,
 ): Promise<[number, string, number]> {
   const inicio = Date.now();
-  const [codigo, saida, erros] = await rodar(comando, env);
+  const [codigo, saida, erros] = await rodar(comando, env, aoFundo);
   const segundos = (Date.now() - inicio) / 1000;
   console.log(`\n> ${titulo} (${segundos.toFixed(0)} s)`);
   process.stdout.write(saida);
@@ -161,22 +172,30 @@ async function main(): Promise<void> {
   const inicio = Date.now();
   const resultados = new Map<Etapa, Resultado>();
   const nome = (passo: Etapa | Preparo) => ('de' in passo ? `${passo.de.nome}: preparation` : passo.nome);
-  console.log(`> ${RODADAS.map((rodada) => rodada.map(nome).join(', ')).join('; then ')}`);
+  console.log(
+    `> ${RODADAS.map((rodada) => rodada.map(nome).join(', ')).join('; then ')}` +
+      `; beside them, at the lowest priority, ${AO_FUNDO.map(nome).join(', ')}`,
+  );
+  const rodarEtapa = async (etapa: Etapa, aoFundo = false): Promise<void> => {
+    const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env, aoFundo);
+    resultados.set(etapa, { ...etapa.contar(codigo, saida), segundos });
+  };
   try {
+    const fundo = Promise.all(AO_FUNDO.map((etapa) => rodarEtapa(etapa, true)));
     for (const rodada of RODADAS) {
       await Promise.all(
         rodada.map(async (passo) => {
           if ('de' in passo) {
             const [codigo, , segundos] = await rodarMostrando(nome(passo), passo.de.preparo!);
             if (codigo !== 0) resultados.set(passo.de, { passou: 0, falhou: 1, segundos });
-            return;
+          } else if (!resultados.has(passo)) {
+            // (A stage already tallied is one whose preparation failed.)
+            await rodarEtapa(passo);
           }
-          if (resultados.has(passo)) return; // its preparation failed
-          const [codigo, saida, segundos] = await rodarMostrando(passo.nome, passo.comando, passo.env);
-          resultados.set(passo, { ...passo.contar(codigo, saida), segundos });
         }),
       );
     }
+    await fundo;
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }
