@@ -2,12 +2,30 @@ import { defineConfig } from '@playwright/test';
 
 import { ARGS_CHROMIUM_AUTOPLAY } from '../scripts/chromium';
 
+/**
+ * The files that run longest, started first: the panel flapping for two minutes, the stream's
+ * rows (one after the other in each file) and the build for a panel at [::1]. The rest fill the
+ * workers beside them, and the suite ends about when its longest row does.
+ */
+const PRIMEIROS = [
+  '**/matriz_oscilacao.e2e.ts',
+  '**/matriz_stream_resposta.e2e.ts',
+  '**/matriz_stream_conexao.e2e.ts',
+  '**/ipv6.e2e.ts',
+];
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
   timeout: 90_000,
   fullyParallel: true,
+  // The rows time the app in real seconds: six at once hold their times here (15 cores) and on
+  // 8 cores; the suite takes about as long as its longest row from four workers up.
   workers: 6,
+  projects: [
+    { name: 'longos', testMatch: PRIMEIROS },
+    { name: 'demais', testIgnore: PRIMEIROS },
+  ],
   retries: 0,
   reporter: [['list']],
   // Stored screenshots lie beside their test, one per name: every machine that runs them (this
