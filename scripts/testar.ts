@@ -4,14 +4,14 @@
 // count as one check each; Jest and Playwright as their tests (read from their
 // JSON reports); the Android check as its own tally.
 //
-// The stages run in three rounds, one after the other: lint, typecheck, deps
-// and the browser tests' web build side by side; then Jest; then the browser
-// tests. Jest's tests of the command lines and the browser tests' rows time
-// real processes in real seconds, and a machine busy with another stage's
-// workers makes those seconds late. The Android check, which times nothing,
-// runs beside all three rounds at the lowest CPU priority, on what they leave.
-// Each stage's output is shown whole once it ends, so two stages never mix
-// their lines.
+// The stages run in rounds: lint, typecheck, deps and the browser tests' web
+// build side by side; then Jest; and beside both rounds, from the start and at
+// the lowest CPU priority, the Android check, which times nothing. Then, once
+// all of them have ended, the browser tests, alone. Jest's tests of the
+// command lines and the browser tests' rows time real processes in real
+// seconds, and a machine busy with another stage's workers makes those
+// seconds late. Each stage's output is shown whole once it ends, so two
+// stages never mix their lines.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -120,10 +120,13 @@ interface Preparo {
 }
 
 /** Rounds run one after the other; a round's steps side by side. */
-const RODADAS: (Etapa | Preparo)[][] = [[LINT, TYPECHECK, DEPS, { de: E2E }], [JEST], [E2E]];
+const RODADAS: (Etapa | Preparo)[][] = [[LINT, TYPECHECK, DEPS, { de: E2E }], [JEST]];
 
-/** Stages that run beside every round, from the start, at the lowest priority. */
+/** Stages that run beside the rounds, from the start, at the lowest priority. */
 const AO_FUNDO: Etapa[] = [ANDROID];
+
+/** Stages that run last, one at a time, with nothing beside them. */
+const POR_ULTIMO: Etapa[] = [E2E];
 
 interface Resultado extends Contagem {
   segundos: number;
@@ -174,7 +177,8 @@ async function main(): Promise<void> {
   const nome = (passo: Etapa | Preparo) => ('de' in passo ? `${passo.de.nome}: preparation` : passo.nome);
   console.log(
     `> ${RODADAS.map((rodada) => rodada.map(nome).join(', ')).join('; then ')}` +
-      `; beside them, at the lowest priority, ${AO_FUNDO.map(nome).join(', ')}`,
+      `; beside them, at the lowest priority, ${AO_FUNDO.map(nome).join(', ')}` +
+      `; then alone, ${POR_ULTIMO.map(nome).join(', ')}`,
   );
   const rodarEtapa = async (etapa: Etapa, aoFundo = false): Promise<void> => {
     const [codigo, saida, segundos] = await rodarMostrando(etapa.nome, etapa.comando, etapa.env, aoFundo);
@@ -188,14 +192,15 @@ async function main(): Promise<void> {
           if ('de' in passo) {
             const [codigo, , segundos] = await rodarMostrando(nome(passo), passo.de.preparo!);
             if (codigo !== 0) resultados.set(passo.de, { passou: 0, falhou: 1, segundos });
-          } else if (!resultados.has(passo)) {
-            // (A stage already tallied is one whose preparation failed.)
+          } else {
             await rodarEtapa(passo);
           }
         }),
       );
     }
     await fundo;
+    // A stage whose preparation failed is tallied already, as one failure.
+    for (const etapa of POR_ULTIMO) if (!resultados.has(etapa)) await rodarEtapa(etapa);
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }
