@@ -57,6 +57,24 @@ export function umaAposOutra(): void {
   matriz.describe.configure({ mode: 'default' });
 }
 
+const ARQUIVOS = [
+  'registro',
+  'no_ar',
+  'hls',
+  'parar',
+  'stream_resposta',
+  'stream_conexao',
+  'stream_rajadas',
+] as const;
+
+/**
+ * A lock per file of rows, held by its describe. A test that keeps the machine's cores busy for a
+ * while (a web build of its own) holds them all: it never runs beside a row, whose seconds it would
+ * make late, while the rows' files still run beside each other.
+ */
+export const trava = (arquivo: (typeof ARQUIVOS)[number]) => `matriz_${arquivo}`;
+export const TODAS_AS_TRAVAS = ARQUIVOS.map(trava);
+
 /** A row as a test, within its time limit (45 s unless the row says). */
 export const rodar =
   (linha: Linha) =>

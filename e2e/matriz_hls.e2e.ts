@@ -1,7 +1,7 @@
 // The fault matrix, an HLS station: its playlist and segments through
 // hls.js, and the browser's own HLS when hls.js cannot decode them.
 import { expect } from './fixtures';
-import { type Linha, matriz, registroHls, rodar, semTocar, tocando, umaAposOutra } from './matriz';
+import { type Linha, matriz, registroHls, rodar, semTocar, tocando, umaAposOutra, trava } from './matriz';
 
 const LINHAS: Linha[] = [
   {
@@ -44,7 +44,7 @@ const LINHAS: Linha[] = [
   },
 ];
 
-matriz.describe('fault matrix: HLS', () => {
+matriz.describe('fault matrix: HLS', { lock: trava('hls') }, () => {
   umaAposOutra();
   for (const linha of LINHAS) matriz(linha.nome, rodar(linha));
 });

@@ -1,7 +1,7 @@
 // The fault matrix, the now-playing endpoint: a wrong answer or none keeps the
 // line's text and the stream; the empty text starts the app over on each tick.
 import { expect } from './fixtures';
-import { type Linha, matriz, rodar, streams, TICK_MS, tocando, umaAposOutra } from './matriz';
+import { type Linha, matriz, rodar, streams, TICK_MS, tocando, umaAposOutra, trava } from './matriz';
 
 const LINHAS: Linha[] = [
   {
@@ -55,7 +55,7 @@ const LINHAS: Linha[] = [
   },
 ];
 
-matriz.describe('fault matrix: now playing', () => {
+matriz.describe('fault matrix: now playing', { lock: trava('no_ar') }, () => {
   umaAposOutra();
   for (const linha of LINHAS) matriz(linha.nome, rodar(linha));
 });

@@ -2,7 +2,7 @@
 // connections, the panel going down. Once stopped, nothing restarts.
 import type { Painel } from '../painel_local/painel';
 import { expect } from './fixtures';
-import { type Linha, matriz, rodar, semTocar, streams, tocando, umaAposOutra } from './matriz';
+import { type Linha, matriz, rodar, semTocar, streams, tocando, umaAposOutra, trava } from './matriz';
 
 const DURANTE: {
   nome: string;
@@ -38,7 +38,7 @@ const LINHAS = DURANTE.map(({ nome, antes, durante }): Linha => ({
   },
 }));
 
-matriz.describe('fault matrix: 16. stop during a fault', () => {
+matriz.describe('fault matrix: 16. stop during a fault', { lock: trava('parar') }, () => {
   umaAposOutra();
   for (const linha of LINHAS) matriz(linha.nome, rodar(linha));
 });

@@ -11,6 +11,7 @@ import {
   TICK_MS,
   tocando,
   umaAposOutra,
+  trava,
 } from './matriz';
 
 const LINHAS: Linha[] = [
@@ -111,7 +112,7 @@ const LINHAS: Linha[] = [
   },
 ];
 
-matriz.describe('fault matrix: the station record', () => {
+matriz.describe('fault matrix: the station record', { lock: trava('registro') }, () => {
   umaAposOutra();
   for (const linha of LINHAS) matriz(linha.nome, rodar(linha));
 });

@@ -1,7 +1,7 @@
 // The fault matrix, the stream's endpoint, by what becomes of its connection:
 // reset or closed mid-play, stalled, its headers never sent, dropped every 5 s.
 import { adiante, eventosMidia, expect, tempoTocando, ultimoAvanco } from './fixtures';
-import { type Linha, matriz, rodar, streams, tocando, umaAposOutra } from './matriz';
+import { type Linha, matriz, rodar, streams, tocando, umaAposOutra, trava } from './matriz';
 
 const LINHAS: Linha[] = [
   ...(['reset', 'fechar'] as const).map((modoCorte): Linha => ({
@@ -91,7 +91,7 @@ const LINHAS: Linha[] = [
   },
 ];
 
-matriz.describe("fault matrix: the stream's connection", () => {
+matriz.describe("fault matrix: the stream's connection", { lock: trava('stream_conexao') }, () => {
   umaAposOutra();
   for (const linha of LINHAS) matriz(linha.nome, rodar(linha));
 });

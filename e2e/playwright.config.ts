@@ -11,6 +11,7 @@ const PRIMEIROS = [
   '**/matriz_oscilacao.e2e.ts',
   '**/matriz_stream_resposta.e2e.ts',
   '**/matriz_stream_conexao.e2e.ts',
+  '**/matriz_stream_rajadas.e2e.ts',
   '**/ipv6.e2e.ts',
 ];
 
