@@ -24,7 +24,13 @@ const LINHAS: Linha[] = [
         expect(agora, `play position ${i + 1} s after the drop`).toBeGreaterThan(anterior + 0.5);
         anterior = agora;
       }
-      expect((await eventosMidia(page)).filter((e) => e.tipo === 'waiting' && e.tempo > 1)).toEqual([]);
+      // A failure shows the events around it (a `seeking` just before would be the feeder's own jump
+      // towards live).
+      const eventos = (await eventosMidia(page)).filter((e) => e.tempo > 1);
+      expect(
+        eventos.filter((e) => e.tipo === 'waiting'),
+        JSON.stringify(eventos),
+      ).toEqual([]);
       expect(painel.maxStreamsSimultaneos).toBe(1);
       await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
     },
