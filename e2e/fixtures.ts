@@ -1,8 +1,9 @@
-import { type Page, test as base } from '@playwright/test';
 import path from 'node:path';
 
-import { iniciarPainel, type Painel } from '../painel_local/painel';
+import { type Page, test as base } from '@playwright/test';
+
 import { instrumentar } from './instrumentacao';
+import { iniciarPainel, type Painel } from '../painel_local/painel';
 
 export const PASTA_WEB = path.join(__dirname, '..', 'dist-e2e');
 

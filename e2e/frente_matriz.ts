@@ -20,7 +20,12 @@ export async function iniciarFrente(pastaWeb: string, portaPainel: () => number)
   // browser reuses later is then never one the panel should have answered.
   const paginas = http.createServer((req, res) => {
     res.shouldKeepAlive = false;
-    void servirArquivoWeb(pastaWeb, new URL(req.url ?? '/', 'http://frente').pathname, res);
+    servirArquivoWeb(pastaWeb, new URL(req.url ?? '/', 'http://frente').pathname, res).catch(
+      (erro: unknown) => {
+        console.error('frente:', erro);
+        res.destroy();
+      },
+    );
   });
   const sockets = new Set<net.Socket>();
   const frente = net.createServer((cliente) => {

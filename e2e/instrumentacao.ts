@@ -16,7 +16,16 @@ export function instrumentar(): void {
     if (tag.toLowerCase() === 'audio') {
       const midia = elemento as HTMLMediaElement;
       w.__midia.elementos.push(midia);
-      for (const tipo of ['playing', 'waiting', 'ended', 'error', 'pause', 'stalled', 'loadstart']) {
+      for (const tipo of [
+        'playing',
+        'waiting',
+        'ended',
+        'error',
+        'pause',
+        'stalled',
+        'loadstart',
+        'seeking',
+      ]) {
         midia.addEventListener(tipo, () =>
           w.__midia.eventos.push({ tipo, t: performance.now(), tempo: midia.currentTime }),
         );

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, tempoTocando, test } from './fixtures';
+import { compararPaginas, testeDeTela } from './telas_estaveis';
 
 test.beforeEach(async ({ context }) => {
   // Links to the social networks open here, never on the network.
@@ -9,6 +10,15 @@ test.beforeEach(async ({ context }) => {
     (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>rede social</title>' }),
   );
 });
+
+// A phone's screen: the pages against the screenshots stored beside this file
+// (`--update-snapshots` stores them again); larger screens in telas_grandes.e2e.ts.
+testeDeTela(
+  'at 390×844 the home page, About and the social networks look as laid out',
+  async ({ page, painel }) => {
+    await compararPaginas(page, painel, '390x844');
+  },
+);
 
 test('the globe opens the station site in a new page', async ({ page, painel }) => {
   await page.goto(painel.url);
@@ -25,7 +35,7 @@ test('the globe opens the station site in a new page', async ({ page, painel }) 
 test('the people tab shows the social page in its order, and a row opens its link', async ({
   page,
   painel,
-}, info) => {
+}) => {
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Redes sociais' }).click();
@@ -38,7 +48,6 @@ test('the people tab shows the social page in its order, and a row opens its lin
     'Foursquare',
     'Google+',
   ]);
-  await page.screenshot({ path: info.outputPath('redes_sociais.png') });
   const nova = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'Instagram' }).click();
   await expect(await nova).toHaveURL('https://www.instagram.com/tabirufm');
@@ -47,15 +56,13 @@ test('the people tab shows the social page in its order, and a row opens its lin
 test('the About page shows the station, the back action returns home still playing, and a second tap waits for another tab', async ({
   page,
   painel,
-}, info) => {
+}) => {
   await page.goto(painel.url);
   await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('home.png') });
   await page.getByRole('tab', { name: 'Sobre' }).click();
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
   await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
   await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
-  await page.screenshot({ path: info.outputPath('sobre.png') });
 
   await page.goBack();
   await expect(page).toHaveURL(`${painel.url}/`);

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { Falha, Painel, RotaPedaco } from '../painel_local/painel';
 import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import type { Falha, Painel, RotaPedaco } from '../painel_local/painel';
 
 /** The size of a chunk's file in the build the tests serve. */
 function tamanho(pedaco: string): number {

@@ -70,11 +70,32 @@ describe("a chunk's fault, then the chunk served whole", () => {
 });
 
 test('a fault for a while ends by itself when its time is up', async () => {
-  painel.falhar('pedaco:pilha', { status: 503, duranteMs: 300 });
-  expect(await pedir(painel.url + CAMINHO)).toMatchObject({ status: 503 });
-  expect(await pedir(painel.url + CAMINHO)).toMatchObject({ status: 503 });
-  await new Promise((r) => setTimeout(r, 350));
-  expect(await pedir(painel.url + CAMINHO)).toEqual(inteira);
+  // The panel reads the time from Date: only that is faked, so the sockets keep their own timers.
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  try {
+    painel.falhar('pedaco:pilha', { status: 503, duranteMs: 300 });
+    expect(await pedir(painel.url + CAMINHO)).toMatchObject({ status: 503 });
+    jest.setSystemTime(Date.now() + 299);
+    expect(await pedir(painel.url + CAMINHO)).toMatchObject({ status: 503 });
+    jest.setSystemTime(Date.now() + 1);
+    expect(await pedir(painel.url + CAMINHO)).toEqual(inteira);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a fault of one chunk leaves the other files alone', async () => {

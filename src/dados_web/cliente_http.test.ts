@@ -111,9 +111,16 @@ describe('BuscarNoAr against the bundled panel', () => {
 
 describe('Funcoes.enviarAudiencia', () => {
   test('reaches the panel once with origin A and station 119', async () => {
-    new Funcoes({ ...web, abrirLink: () => undefined }).enviarAudiencia();
-    // The ping is not waited for: give it the time to land, and more, to see it lands once.
-    await new Promise((r) => setTimeout(r, 200));
+    const obter = jest.spyOn(web.http, 'obterResposta');
+    try {
+      new Funcoes({ ...web, abrirLink: () => undefined }).enviarAudiencia();
+      // The app does not wait for the ping; the test waits for its whole reply, by which time the
+      // panel has seen every request the ping made.
+      expect(obter).toHaveBeenCalledTimes(1);
+      await obter.mock.results[0]!.value;
+    } finally {
+      obter.mockRestore();
+    }
     const pings = painel.pedidos.filter((p) => p.rota === 'audiencia');
     expect(pings).toHaveLength(1);
     expect(pings[0]).toMatchObject({

@@ -30,33 +30,13 @@ function montar(margens = { top: 0, right: 0, bottom: 0, left: 0 }) {
 }
 
 describe('the home page layout', () => {
-  test('the station image fills the width and the height less 101, stretched', async () => {
-    montar();
-    await act(esvaziarPromessas);
-    const { width, height } = Dimensions.get('window');
-    const imagem = screen.UNSAFE_getByType(Image);
-    expect(imagem.props.resizeMode).toBe('stretch');
-    expect(estilo(imagem)).toMatchObject({ width, height: height - 101 });
-  });
-
-  test('the player box is 45 by 45, inset 25 left and 7 top and bottom, on near-white', async () => {
-    montar();
-    await act(esvaziarPromessas);
-    expect(estilo(screen.getByTestId('row-player'))).toMatchObject({
-      width: 45,
-      height: 45,
-      marginLeft: 25,
-      marginTop: 7,
-      marginBottom: 7,
-      backgroundColor: '#F9F9F9',
-    });
-  });
-
-  test('shows the station name once the record arrived, in the default text style', async () => {
+  // How the page looks (the picture, the player box, the text's style): the stored screenshots of
+  // e2e/paginas.e2e.ts and e2e/telas_grandes.e2e.ts; where it lands at each screen size and font
+  // scale: disposicao_telas.test.tsx.
+  test('shows the station name once the record arrived, in a polite live region', async () => {
     montar();
     await act(esvaziarPromessas);
     const texto = screen.getByText(RADIO.nome);
-    expect(estilo(texto)).toMatchObject({ color: '#000000', fontSize: 14 });
     expect(texto.props.accessibilityLiveRegion).toBe('polite');
   });
 

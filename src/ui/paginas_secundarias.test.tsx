@@ -22,6 +22,8 @@ beforeEach(() => abrir.mockReset());
 
 const rotulos = () => screen.queryAllByRole('link').map((r) => r.props.accessibilityLabel);
 
+// How the pages look (the rows, the texts' style): the stored screenshots of e2e/paginas.e2e.ts and
+// e2e/telas_grandes.e2e.ts; where the rows land at each screen and font size: disposicao_telas.test.tsx.
 describe('the social networks page', () => {
   test('a record without links shows no rows', () => {
     render(<RedesSociaisPage radio={RadioDados.vazio} abrirSite={abrir} />);
@@ -52,18 +54,6 @@ describe('the social networks page', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Youtube' }));
     expect(abrir).toHaveBeenCalledWith('não é um endereço');
   });
-
-  // Where the rows land at each screen and font size: disposicao_telas.test.tsx.
-  test('a row is 44 high (more for a label the font size makes taller) with its label in black 18', () => {
-    render(<RedesSociaisPage radio={new RadioDados({ linkFacebook: 'f' })} abrirSite={abrir} />);
-    expect(StyleSheet.flatten(screen.getByRole('link', { name: 'Facebook' }).props.style)).toMatchObject({
-      minHeight: 44,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Facebook').props.style)).toMatchObject({
-      color: '#000000',
-      fontSize: 18,
-    });
-  });
 });
 
 describe('the About page', () => {
@@ -74,16 +64,11 @@ describe('the About page', () => {
       site: 'http://x',
     });
     render(<SobrePage radio={radio} abrirSite={abrir} />);
-    for (const texto of ['São José do Egito - PE', 'contato@x', 'http://x']) {
-      const linha = screen.getByText(texto);
-      expect(StyleSheet.flatten(linha.props.style)).toMatchObject({
-        color: '#000000',
-        fontSize: 16,
-        marginTop: 8,
-      });
-      fireEvent.press(linha);
-    }
+    for (const texto of ['São José do Egito - PE', 'contato@x', 'http://x'])
+      fireEvent.press(screen.getByText(texto));
     expect(abrir).not.toHaveBeenCalled();
+    // Below the page's height the credits follow the site at this distance, which no stored
+    // screenshot shows (they are taken where the credits sit at the bottom).
     expect(StyleSheet.flatten(screen.getByText('http://x').props.style)).toMatchObject({ marginBottom: 32 });
   });
 
