@@ -8,6 +8,8 @@ const EXTENSOES = ANDROID
   : ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'];
 
 const TESTE = '\\.(test|e2e)\\.tsx?$';
+// What ships: the app's sources and entries, without its tests and their fakes.
+const APP = { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] };
 const REACT_EXPO = '(^|/)node_modules/(react|react-native|react-native-web|expo|expo-[^/]+|@expo/[^/]+)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -98,7 +100,7 @@ module.exports = {
       name: 'app-sem-ferramentas',
       severity: 'error',
       comment: 'The app never reaches into the tools, the bundled panel or the browser tests.',
-      from: { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] },
+      from: APP,
       to: { path: '^(scripts|e2e|bench|painel_local)/' },
     },
     {
@@ -120,7 +122,7 @@ module.exports = {
       name: 'not-to-dev-dep',
       severity: 'error',
       comment: 'What ships (the app) uses dependencies only, never a package installed for development.',
-      from: { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] },
+      from: APP,
       to: { dependencyTypes: ['npm-dev'] },
     },
     {
