@@ -69,16 +69,10 @@ module.exports = {
       name: 'paginas-so-de-cima',
       severity: 'error',
       comment:
-        'Pages are reached only from the entry point, the page display, other pages and the test world.',
+        'Pages are reached only from the entry point, the ui (the page display, other pages) and the test world.',
       from: {
         path: '^src/',
-        pathNot: [
-          '^src/main\\.tsx$',
-          '^src/ui/',
-          '^src/plataforma/(paginas|contratos)',
-          '^src/testes/',
-          TESTE,
-        ],
+        pathNot: ['^src/main\\.tsx$', '^src/ui/', '^src/testes/', TESTE],
       },
       to: { path: '^src/ui/' },
     },
