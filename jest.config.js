@@ -16,4 +16,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
   transformIgnorePatterns: [naoTransformar.replace('(?!(', '(?!(yoga-layout|'), ...outros],
   fakeTimers: { enableGlobally: false },
+  // The tests run on fake time and have no real-time limits of their own; this one only ends a hung
+  // test. On a cold cache (a fresh clone) a file's first render transforms every React Native module
+  // it reaches, which takes seconds on a busy machine: Jest's 5 s default failed such a render.
+  testTimeout: 20_000,
 };
