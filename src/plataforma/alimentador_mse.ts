@@ -54,7 +54,7 @@ export class AlimentadorMse {
   private readonly tipo: string;
   private readonly relogio: Relogio;
   private readonly ritmo: RitmoConexoes;
-  private readonly avisos: Pick<OpcoesAlimentador, 'secou'>;
+  private readonly secou: OpcoesAlimentador['secou'];
   private readonly fonte = new MediaSource();
   private readonly urlObjeto: string;
   private buffer: SourceBuffer | null = null;
@@ -81,7 +81,9 @@ export class AlimentadorMse {
     this.tipo = opcoes.tipo;
     this.relogio = opcoes.relogio;
     this.ritmo = opcoes.ritmo;
-    this.avisos = opcoes;
+    // The callback alone: the options hold the first connection's response, which must not outlive it.
+    const { secou } = opcoes;
+    this.secou = secou;
     this.conexao = { controle: opcoes.controle, segundos: 0, recebeu: false };
     this.ultimoByte = this.relogio.agora();
     this.ultimoPasso = this.ultimoByte;
@@ -288,7 +290,7 @@ export class AlimentadorMse {
       return;
     }
     if (!this.conexao && this.buffer && this.adiante() < 0.05) {
-      this.avisos.secou('o buffer acabou antes do stream voltar');
+      this.secou('o buffer acabou antes do stream voltar');
     }
   }
 }
