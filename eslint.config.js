@@ -74,10 +74,6 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/widgets/botao_player.tsx'],
-    rules: { 'no-console': ['error', { allow: ['debug'] }] },
-  },
-  {
     // Platform services are reached only through src/plataforma.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/plataforma/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -21,6 +21,8 @@ function BotaoPlayer({ player, url }: { player: PlayerVelkor; url: string }): Re
   const face = faceDoEstado(useSyncExternalStore(estados.subscribe, estados.get));
   // The address goes to the debug log each time the play face is built.
   useEffect(() => {
+    // The app's one log line: where it plays from, for whoever debugs a station's stream.
+    // eslint-disable-next-line no-console
     if (face === 'tocar') console.debug(url);
   }, [face, url]);
   return botaoPlayer(player, url, face);
@@ -31,12 +33,8 @@ export function criarBotaoPlayer(player: PlayerVelkor, url: string): React.JSX.E
   return <BotaoPlayer player={player} url={url} />;
 }
 
-/** The button for the present state: waiting circle, stop, or play. */
-export function botaoPlayer(
-  player: PlayerVelkor,
-  url: string,
-  face = faceDoEstado(player.estados.get()),
-): React.JSX.Element {
+/** The button for a face: waiting circle, stop, or play. */
+function botaoPlayer(player: PlayerVelkor, url: string, face: Face): React.JSX.Element {
   switch (face) {
     case 'espera':
       return CirculoEspera.criar();
