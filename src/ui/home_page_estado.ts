@@ -210,6 +210,8 @@ export class HomePageState {
         this.deps.abrirPagina('Sobre');
         break;
     }
+    // The tab's own redraw request, then one more whatever the tab: the page is asked to redraw
+    // twice per tap (a redraw with nothing changed costs nothing).
     this.redesenhar();
     this.redesenhar();
   }
