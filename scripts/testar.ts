@@ -153,7 +153,8 @@ function rodar(
     filho.stdout.on('data', (b: Buffer) => (saida += b));
     filho.stderr.on('data', (b: Buffer) => (erros += b));
     filho.on('error', (erro) => resolve([1, saida, erros + String(erro)]));
-    filho.on('exit', (codigo, sinal) => resolve([codigo ?? (sinal ? 1 : 0), saida, erros]));
+    // 'close', not 'exit': the last of the output may still be in the pipes when the process exits.
+    filho.on('close', (codigo, sinal) => resolve([codigo ?? (sinal ? 1 : 0), saida, erros]));
   });
 }
 
