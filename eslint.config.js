@@ -44,11 +44,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx,js,cjs}'],
     rules: {
-      // Packages first, then the project's own files, each group in the alphabet's order.
+      // Node's modules, packages, then the project's files further up, then those beside, each
+      // group in the alphabet's order.
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

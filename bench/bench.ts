@@ -9,7 +9,6 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { descrever, medir } from './medidas';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import {
@@ -22,6 +21,8 @@ import {
 } from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
+
+import { descrever, medir } from './medidas';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
 

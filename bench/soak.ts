@@ -6,11 +6,12 @@ import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
-import { descrever, medir, sobreElementosAudio } from './medidas';
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
 import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import { ErroAmbiente, executar, lerInteiro, lerOpcoes } from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
+
+import { descrever, medir, sobreElementosAudio } from './medidas';
 
 const PASTA = path.join(__dirname, '..', 'dist-soak');
 

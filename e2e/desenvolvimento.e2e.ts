@@ -4,8 +4,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { expect, tempoTocando, test } from './fixtures';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
+
+import { expect, tempoTocando, test } from './fixtures';
 
 function portaLivre(): Promise<number> {
   return new Promise((resolve, reject) => {

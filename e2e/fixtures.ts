@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import { type Page, test as base } from '@playwright/test';
 
-import { instrumentar } from './instrumentacao';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
+
+import { instrumentar } from './instrumentacao';
 
 export const PASTA_WEB = path.join(__dirname, '..', 'dist-e2e');
 

@@ -5,10 +5,11 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, tempoTocando, test } from './fixtures';
-import { TODAS_AS_TRAVAS } from './matriz';
 import { iniciarPainel } from '../painel_local/painel';
 import { construirWebEmParalelo } from '../scripts/web_build';
+
+import { expect, tempoTocando, test } from './fixtures';
+import { TODAS_AS_TRAVAS } from './matriz';
 
 /** A free port on ::1, or undefined when this machine has no IPv6 loopback. */
 function portaLivreIpv6(): Promise<number | undefined> {

@@ -6,9 +6,10 @@
 // system) while the page stays.
 import type { Page } from '@playwright/test';
 
+import { iniciarPainel, type Painel } from '../painel_local/painel';
+
 import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { iniciarFrente } from './frente_matriz';
-import { iniciarPainel, type Painel } from '../painel_local/painel';
 
 export const TICK_MS = 30_000;
 

@@ -1,8 +1,9 @@
 // The fault matrix, the listener's stop during a fault: a stall, dropped
 // connections, the panel going down. Once stopped, nothing restarts.
+import type { Painel } from '../painel_local/painel';
+
 import { expect } from './fixtures';
 import { type Linha, matriz, rodar, semTocar, streams, tocando, umaAposOutra, trava } from './matriz';
-import type { Painel } from '../painel_local/painel';
 
 const DURANTE: {
   nome: string;

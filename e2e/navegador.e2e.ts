@@ -2,10 +2,11 @@
 // the browser's own autoplay policy, and the media session it shows beside the page.
 import { chromium, type Page } from '@playwright/test';
 
-import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
-import { instrumentar } from './instrumentacao';
 import { iniciarPainel } from '../painel_local/painel';
 import { ARGS_CHROMIUM } from '../scripts/chromium';
+
+import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { instrumentar } from './instrumentacao';
 
 test('a stream that answers after 8 s plays, on one connection', async ({ page, painel }) => {
   test.setTimeout(60_000);

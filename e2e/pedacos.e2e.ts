@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import type { Falha, Painel, RotaPedaco } from '../painel_local/painel';
+
+import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 
 /** The size of a chunk's file in the build the tests serve. */
 function tamanho(pedaco: string): number {

@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, PASTA_WEB, test } from './fixtures';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
+
+import { expect, PASTA_WEB, test } from './fixtures';
 
 export const testeDeTela = test.extend<{ painel: Painel }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern

@@ -3,9 +3,10 @@
 // error page; and what it changes in the reply (its body, its Content-Type).
 import type http from 'node:http';
 
+import { PASTAS_REDIRECIONAMENTO } from '../src/protocolo_painel';
+
 import type { Resposta } from './conteudo';
 import { type Falha, type Rota, TabelaFalhas } from './falhas';
-import { PASTAS_REDIRECIONAMENTO } from '../src/protocolo_painel';
 
 function esperar(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

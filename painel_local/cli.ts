@@ -1,6 +1,4 @@
 // `npm run painel -- [--porta N] [--lan] [--burst BYTES] [--web PASTA]`
-import { iniciarPainel, PORTA_PADRAO } from './painel';
-import { enderecosLan } from './rede';
 import {
   ErroUso,
   executar,
@@ -11,6 +9,9 @@ import {
   lerPorta,
 } from '../scripts/linha_comando';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
+
+import { iniciarPainel, PORTA_PADRAO } from './painel';
+import { enderecosLan } from './rede';
 
 const AJUDA = `Uso: npm run painel -- [opções]
 

@@ -7,10 +7,11 @@ import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { CODIGO_ESTACAO, PASTA_SEGMENTOS } from '../src/protocolo_painel';
+
 import { programaMp3 } from './audio';
 import type { RotaPainel } from './falhas';
 import { TransmissaoHls } from './hls';
-import { CODIGO_ESTACAO, PASTA_SEGMENTOS } from '../src/protocolo_painel';
 
 const PASTA = __dirname;
 

@@ -7,13 +7,14 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { CAMINHOS, PASTA_SEGMENTOS } from '../src/protocolo_painel';
+
 import { AplicacaoFalhas, ehRedirecionamento } from './aplicacao_falhas';
 import { programaMp3 } from './audio';
 import { ConteudoPainel, CORS, paginaErro } from './conteudo';
 import type { Falha, Rota, RotaPainel, RotaPedaco } from './falhas';
 import { Transmissao } from './transmissao';
 import { servirArquivoWeb } from './web';
-import { CAMINHOS, PASTA_SEGMENTOS } from '../src/protocolo_painel';
 
 export type { Falha, Rota, RotaPedaco } from './falhas';
 

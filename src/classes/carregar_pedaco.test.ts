@@ -1,6 +1,7 @@
+import { capturarNaoEsperados, esvaziarPromessas, passar, relogioDoSistema } from '../testes/mundo';
+
 import { carregarPedaco } from './carregar_pedaco';
 import { semEsperar } from './sem_esperar';
-import { capturarNaoEsperados, esvaziarPromessas, passar, relogioDoSistema } from '../testes/mundo';
 
 /** The browser's `online` event, as the test sends it. */
 class RedeFalsa {

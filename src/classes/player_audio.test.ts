@@ -1,7 +1,8 @@
-import { tipoDoEndereco } from './player_audio';
-import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
 import { URL_STREAM } from '../testes/fixturas';
 import { esvaziarPromessas, MundoFalso } from '../testes/mundo';
+
+import { tipoDoEndereco } from './player_audio';
+import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
 
 function montar() {
   const mundo = new MundoFalso();

@@ -1,7 +1,8 @@
-import { ErroPlayer } from './player_tipos';
-import { PlayerVelkor } from './player_velkor';
 import { URL_STREAM } from '../testes/fixturas';
 import { capturarNaoEsperados, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
+
+import { ErroPlayer } from './player_tipos';
+import { PlayerVelkor } from './player_velkor';
 
 let mundo: MundoFalso;
 let controlador: PlayerVelkor;

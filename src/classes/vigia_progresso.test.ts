@@ -1,5 +1,6 @@
-import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 import { relogioDoSistema } from '../testes/mundo';
+
+import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

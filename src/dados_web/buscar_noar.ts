@@ -1,6 +1,7 @@
+import type { NoAr } from '../classes/no_ar';
+
 import { lerNoAr } from './leitura';
 import type { ServicosWeb } from './servicos_web';
-import type { NoAr } from '../classes/no_ar';
 
 /** Fetches what is on air from the station's now-playing service. */
 export class BuscarNoAr {

@@ -1,5 +1,6 @@
 import type { RadioDados } from '../classes/radio_dados';
 import { CAMINHO_REGISTRO } from '../protocolo_painel';
+
 import { lerRadioDados } from './leitura';
 import type { ServicosWeb } from './servicos_web';
 

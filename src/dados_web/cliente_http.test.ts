@@ -3,12 +3,13 @@
  */
 import { iniciarPainel, type Painel } from '../../painel_local/painel';
 import { Funcoes } from '../funcoes';
+import { transporteNode } from '../testes/transporte_node';
+
 import { BuscarNoAr } from './buscar_noar';
 import { BuscarRadios } from './buscar_radios';
 import { ClienteHttp } from './cliente_http';
 import { ErroDadosWeb, type TipoErroDadosWeb } from './erro_dados_web';
 import type { ServicosWeb } from './servicos_web';
-import { transporteNode } from '../testes/transporte_node';
 
 let painel: Painel;
 let web: ServicosWeb;

@@ -1,6 +1,7 @@
+import { RadioDados } from '../classes/radio_dados';
+
 import { ErroDadosWeb } from './erro_dados_web';
 import { lerNoAr, lerRadioDados } from './leitura';
-import { RadioDados } from '../classes/radio_dados';
 
 const redes = (...itens: unknown[]) => [{ redessociais: itens }];
 

@@ -1,7 +1,8 @@
 // Reading the panel's and the now-playing service's JSON into the app's records.
-import { ErroDadosWeb } from './erro_dados_web';
 import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
+
+import { ErroDadosWeb } from './erro_dados_web';
 
 type Objeto = Record<string, unknown>;
 

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { RadioDados } from '../classes/radio_dados';
+
 import { jsonDaResposta } from './cliente_http';
 import { ErroDadosWeb } from './erro_dados_web';
 import { lerNoAr, lerRadioDados } from './leitura';
-import { RadioDados } from '../classes/radio_dados';
 
 const CAMPOS = Object.keys(RadioDados.vazio) as (keyof RadioDados)[];
 

@@ -3,10 +3,11 @@
 // own, and a dropped connection is opened again and appended after what is
 // buffered, as Media3 does on Android, so the listener hears no gap. The
 // connections keep the pace the output's RitmoConexoes sets.
-import { type FimConexao, type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 import { type Relogio, timersRetidos } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
+
+import { type FimConexao, type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
 const JANELA_ATRAS_S = 20;

@@ -1,7 +1,6 @@
 // The notification's picture from what each kind of build really holds, over
 // the shared expo-asset model (src/testes/expo_asset.ts): expo-audio reads
 // `artworkUrl` as a java.net.URL, so only an address may come out, or nothing.
-import { arteDoLogo } from './arte_logo';
 import {
   AssetFalso,
   ExpoAssetNativoFalso,
@@ -11,6 +10,8 @@ import {
   nomeDoRecurso,
 } from '../testes/expo_asset';
 import { capturarNaoEsperados } from '../testes/mundo';
+
+import { arteDoLogo } from './arte_logo';
 
 const PNG = Buffer.from('\x89PNG logo');
 const NO_CACHE = `file://${PASTA_CACHE}/ExponentAsset-${LOGO_METRO.hash}.png`;

@@ -1,7 +1,8 @@
 import { Share } from 'react-native';
 
-import type { Compartilhamento } from './contratos';
 import { semOlharResposta } from '../classes/sem_esperar';
+
+import type { Compartilhamento } from './contratos';
 
 /** Android's share sheet, with the text alone. */
 export const compartilhamento = {

@@ -1,5 +1,6 @@
-import type { Compartilhamento } from './contratos';
 import { semOlharResposta } from '../classes/sem_esperar';
+
+import type { Compartilhamento } from './contratos';
 
 /** The browser's share sheet, where it has one. */
 export const compartilhamento = {

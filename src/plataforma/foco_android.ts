@@ -1,8 +1,9 @@
 // Audio focus on Android, through the app's own native module (modules/foco_audio).
 // A development client built without it falls back to focus always granted.
+import type { FonteFoco } from '../classes/player_tipos';
+
 import { focoSempreConcedido } from './foco_sempre';
 import { moduloNativo } from './modulo_nativo';
-import type { FonteFoco } from '../classes/player_tipos';
 
 export function focoAndroid(): FonteFoco {
   const modulo = moduloNativo();

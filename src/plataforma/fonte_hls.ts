@@ -1,14 +1,15 @@
 // An HLS stream, on one of the browser's paths (caminhos_hls.ts): hls.js, or
 // the browser's own HLS through the element's own loading. A path that does
 // not decode the stream hands it to the next, once.
-import type { CaminhoHls } from './caminhos_hls';
-import { FonteElemento } from './fonte_elemento';
-import type { ContextoFonte, FonteStream } from './fonte_stream';
-import { rede } from './rede';
 import { carregarPedaco } from '../classes/carregar_pedaco';
 import { ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
+
+import type { CaminhoHls } from './caminhos_hls';
+import { FonteElemento } from './fonte_elemento';
+import type { ContextoFonte, FonteStream } from './fonte_stream';
+import { rede } from './rede';
 
 interface Hls {
   destroy(): void;

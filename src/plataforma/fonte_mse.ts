@@ -1,12 +1,13 @@
 // A progressive stream through MediaSource: the source asks for the stream
 // itself and, if the browser takes its type, the feeder appends it to a
 // SourceBuffer; otherwise the element loads it on its own.
-import { AlimentadorMse } from './alimentador_mse';
-import { FonteElemento } from './fonte_elemento';
-import type { ContextoFonte, FonteStream } from './fonte_stream';
 import { ErroPlayer } from '../classes/player_tipos';
 import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
+
+import { AlimentadorMse } from './alimentador_mse';
+import { FonteElemento } from './fonte_elemento';
+import type { ContextoFonte, FonteStream } from './fonte_stream';
 
 export class FonteMse implements FonteStream {
   /** The first request, until it answers. */

@@ -3,9 +3,10 @@
 // element's own loading, HLS) and tells the connections' pace about every
 // connection it opens and ends; the output owns the element, its events and
 // the playing state, and detaches the element once a source is closed.
-import type { RitmoConexoes } from './ritmo_conexoes';
 import type { ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
+
+import type { RitmoConexoes } from './ritmo_conexoes';
 
 /** What the output hands each source. */
 export interface ContextoFonte {

@@ -1,9 +1,10 @@
 // Android's transport over a stand-in for React Native's XMLHttpRequest that
 // behaves as OkHttp under it does with a time-out set: a request with no reply
 // in time ends in `ontimeout`.
-import { transporteHttp } from './http';
 import { ClienteHttp } from '../dados_web/cliente_http';
 import { LIMITE_PEDIDO_MS } from '../dados_web/http_tipos';
+
+import { transporteHttp } from './http';
 
 class XhrSemResposta {
   static criados: XhrSemResposta[] = [];

@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
+import { semOlharResposta } from '../classes/sem_esperar';
+
 import type { Link } from './contratos';
 import { enderecoDoLink } from './endereco_link';
-import { semOlharResposta } from '../classes/sem_esperar';
 
 /** Hands a link to the app Android has for it; a text that names no address opens nothing. */
 export const link = {

@@ -3,12 +3,13 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { AppState } from 'react-native';
 
+import { semEsperar } from '../classes/sem_esperar';
+
 import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
 import { INTERVALO_STATUS_MS, playerAndroid } from './saida_expo_audio';
 import { type PrimeiroPlano, SessaoExpoAudio } from './sessao_expo_audio';
-import { semEsperar } from '../classes/sem_esperar';
 
 const LOGO = require('../../images/logo.png');
 

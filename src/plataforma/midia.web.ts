@@ -1,9 +1,10 @@
+import { PlayerAudio } from '../classes/player_audio';
+
 import type { Midia } from './contratos';
 import { focoSempreConcedido } from './foco_sempre';
 import { RitmoConexoes } from './ritmo_conexoes';
 import { SaidaWeb } from './saida_web';
 import { sessaoNavegador } from './sessao_navegador';
-import { PlayerAudio } from '../classes/player_audio';
 
 export const midia = {
   criar(relogio) {

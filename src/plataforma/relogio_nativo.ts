@@ -3,8 +3,9 @@
 // off, app in the background), while the JavaScript thread itself runs on and
 // native events still reach it: the watchdog, the refresh and the progress
 // checks must go on then, so they tick from native code.
-import type { ModuloNativo } from './modulo_nativo';
 import type { Relogio } from '../classes/relogio';
+
+import type { ModuloNativo } from './modulo_nativo';
 
 type Timers = Pick<ModuloNativo, 'iniciarTimer' | 'cancelarTimer'> & {
   addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): { remove(): void };

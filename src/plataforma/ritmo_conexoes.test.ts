@@ -1,5 +1,6 @@
-import { type FimConexao, RitmoConexoes } from './ritmo_conexoes';
 import type { Relogio } from '../classes/relogio';
+
+import { type FimConexao, RitmoConexoes } from './ritmo_conexoes';
 
 function relogioManual(): Relogio & { avancar(ms: number): void } {
   let agora = 1_000_000;

@@ -1,11 +1,12 @@
 // The Android output, session and controller over the model of expo-audio 56
 // (src/testes/expo_audio_modelo.ts), on the main looper's time only.
-import { arteDoLogo } from './arte_logo';
-import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 import { ErroPlayer } from '../classes/player_tipos';
 import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid, URL_STREAM } from '../testes/mundo_android';
+
+import { arteDoLogo } from './arte_logo';
+import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 
 const teste = emTempoFalso();
 

@@ -2,12 +2,13 @@
 // HLS and DASH by the address), on the session's one player. It reports what
 // expo-audio's statuses say, and tells a pause or a play of the system (the
 // media notification, the lock screen, a headset) from the app's own.
-import type { PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { PlayerAudio } from '../classes/player_audio';
 import { ErroPlayer, type FonteFoco, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { VigiaProgresso } from '../classes/vigia_progresso';
+
+import type { PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
 
 const PASSO_VIGIA_MS = 1000;
 /** How often expo-audio reports while playing. */

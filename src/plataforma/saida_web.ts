@@ -3,17 +3,18 @@
 // stream comes to the element from a source (fonte_stream.ts): progressive
 // streams through MediaSource where the browser has it, else through the
 // element's own loading, HLS on the browser's paths in turn.
+import { EsperaAbertura } from '../classes/espera_abertura';
+import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
+import type { Relogio } from '../classes/relogio';
+import { semEsperar } from '../classes/sem_esperar';
+import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
+
 import { caminhosHls } from './caminhos_hls';
 import { FonteElemento } from './fonte_elemento';
 import { FonteHls } from './fonte_hls';
 import { FonteMse } from './fonte_mse';
 import type { ContextoFonte, FonteStream } from './fonte_stream';
 import type { RitmoConexoes } from './ritmo_conexoes';
-import { EsperaAbertura } from '../classes/espera_abertura';
-import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
-import type { Relogio } from '../classes/relogio';
-import { semEsperar } from '../classes/sem_esperar';
-import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
 
 const PASSO_VIGIA_MS = 250;
 

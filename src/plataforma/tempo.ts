@@ -1,8 +1,9 @@
+import type { Relogio } from '../classes/relogio';
+
 import type { Tempo } from './contratos';
 import { moduloNativo } from './modulo_nativo';
 import { relogioJs } from './relogio_js';
 import { relogioNativo } from './relogio_nativo';
-import type { Relogio } from '../classes/relogio';
 
 export const tempo = {
   /** Android's clock: the native module's timers, or JavaScript's where the module is not in the build. */

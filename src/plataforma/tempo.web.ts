@@ -1,6 +1,7 @@
+import type { Relogio } from '../classes/relogio';
+
 import type { Tempo } from './contratos';
 import { relogioJs } from './relogio_js';
-import type { Relogio } from '../classes/relogio';
 
 export const tempo = {
   /** The browser's own timers (a page in the background gets them less often, never none). */

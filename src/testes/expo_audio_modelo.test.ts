@@ -1,8 +1,9 @@
 // The model of expo-audio holds to what its Kotlin does: each case is one
 // behaviour the Android output relies on, read off expo-audio 56's sources.
+import type { StatusExpo } from '../plataforma/sessao_expo_audio';
+
 import { ExpoAudioModelo } from './expo_audio_modelo';
 import { TimersNativos } from './timers_nativos';
-import type { StatusExpo } from '../plataforma/sessao_expo_audio';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

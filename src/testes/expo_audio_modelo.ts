@@ -10,9 +10,10 @@
 //
 // Native calls run at once, as expo's `runOnMain` blocks until the main
 // thread has run them; statuses reach JavaScript later, as events do.
-import type { TimersNativos } from './timers_nativos';
 import { semEsperar } from '../classes/sem_esperar';
 import type { MetadadosExpo, PlayerExpo, StatusExpo } from '../plataforma/sessao_expo_audio';
+
+import type { TimersNativos } from './timers_nativos';
 
 type EstadoExo = 'idle' | 'buffering' | 'ready' | 'ended';
 

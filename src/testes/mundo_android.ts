@@ -3,16 +3,17 @@
 // timers on a main looper the test moves, and fakes of the module's audio
 // focus and wake locks. JavaScript's own timers never move here, as with the
 // screen off; only the looper's do.
-import { ExpoAudioModelo } from './expo_audio_modelo';
-import { URL_STREAM } from './fixturas';
-import { FocoFalso } from './mundo';
-import { montarHome } from './mundo_home';
-import { TimersNativos } from './timers_nativos';
 import { PlayerVelkor } from '../classes/player_velkor';
 import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_audio';
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
 import { type Face, faceDoEstado } from '../widgets/botao_player';
+
+import { ExpoAudioModelo } from './expo_audio_modelo';
+import { URL_STREAM } from './fixturas';
+import { FocoFalso } from './mundo';
+import { montarHome } from './mundo_home';
+import { TimersNativos } from './timers_nativos';
 
 export { URL_STREAM };
 

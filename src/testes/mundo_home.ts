@@ -3,12 +3,13 @@
 // ping, the share sheet, the link opener and the page stack, each a jest.fn
 // the test drives and reads. The controller is the test world's unless the
 // test gives its own.
-import { RADIO } from './fixturas';
-import { MundoFalso, relogioDoSistema } from './mundo';
 import { NoAr } from '../classes/no_ar';
 import type { RadioDados } from '../classes/radio_dados';
 import { type DependenciasHome, HomePageState } from '../ui/home_page_estado';
 import type { PaginaSecundaria } from '../ui/pilha_paginas';
+
+import { RADIO } from './fixturas';
+import { MundoFalso, relogioDoSistema } from './mundo';
 
 export function montarHome(sobre: Partial<DependenciasHome> = {}) {
   const relogio = sobre.relogio ?? relogioDoSistema;

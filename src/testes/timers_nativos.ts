@@ -1,6 +1,7 @@
-import { esvaziarPromessas } from './mundo';
 import type { Relogio } from '../classes/relogio';
 import { relogioNativo } from '../plataforma/relogio_nativo';
+
+import { esvaziarPromessas } from './mundo';
 
 interface Tarefa {
   proximo: number;

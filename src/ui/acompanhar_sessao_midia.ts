@@ -1,9 +1,10 @@
 // The system's media session follows the home page: what is on air (or the
 // station's name) by the station's name, while the stream plays; its play and
 // pause buttons do what the app's player button does.
-import type { HomePageState } from './home_page_estado';
 import { semEsperar } from '../classes/sem_esperar';
 import type { InfoSessao, SessaoMidia } from '../classes/sessao_midia';
+
+import type { HomePageState } from './home_page_estado';
 
 export function acompanharSessaoMidia(estado: HomePageState, sessao: SessaoMidia): void {
   const player = estado.player;

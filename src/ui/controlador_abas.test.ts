@@ -1,5 +1,6 @@
-import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './controlador_abas';
 import { relogioDoSistema } from '../testes/mundo';
+
+import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './controlador_abas';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,9 +6,6 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomePage } from './home_page';
-import { RedesSociaisPage } from './redessociais_page';
-import { SobrePage } from './sobre_page';
 import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
 import {
@@ -24,6 +21,10 @@ import {
 } from '../testes/disposicao';
 import { esvaziarPromessas, relogioSemPeriodicos } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
+
+import { HomePage } from './home_page';
+import { RedesSociaisPage } from './redessociais_page';
+import { SobrePage } from './sobre_page';
 
 interface Tela {
   nome: string;

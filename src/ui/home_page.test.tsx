@@ -3,11 +3,12 @@ import React from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomePage } from './home_page';
 import { NoAr } from '../classes/no_ar';
 import { RADIO } from '../testes/fixturas';
 import { esvaziarPromessas, relogioSemPeriodicos } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
+
+import { HomePage } from './home_page';
 
 function estilo(elemento: { props: { style?: unknown } }) {
   return StyleSheet.flatten(elemento.props.style as never) as Record<string, unknown>;

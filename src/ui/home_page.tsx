@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Estilos } from '../estilos';
-import { type Aba, ABAS, type HomePageState } from './home_page_estado';
 import { CORES } from '../tema';
 import { criarBotaoPlayer } from '../widgets/botao_player';
+
+import { type Aba, ABAS, type HomePageState } from './home_page_estado';
 
 const IMAGEM = require('../../images/img_default.png');
 

@@ -1,10 +1,11 @@
-import { type Aba, type HomePageState, textoCompartilhar } from './home_page_estado';
 import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { RADIO } from '../testes/fixturas';
 import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
+
+import { type Aba, type HomePageState, textoCompartilhar } from './home_page_estado';
 
 let mundo: MundoFalso;
 let erros: unknown[];

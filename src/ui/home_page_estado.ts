@@ -2,14 +2,15 @@
 // start-up sequence and the 30-second refresh, in plain TypeScript so that a
 // test drives it without rendering, and so that it starts before the pages'
 // code has loaded.
-import { ControladorAbas, type RelatoAbas } from './controlador_abas';
-import type { PaginaSecundaria } from './pilha_paginas';
 import type { NoAr } from '../classes/no_ar';
 import { Avisos } from '../classes/observavel';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
+
+import { ControladorAbas, type RelatoAbas } from './controlador_abas';
+import type { PaginaSecundaria } from './pilha_paginas';
 
 export const PERIODO_ATUALIZACAO_MS = 30_000;
 

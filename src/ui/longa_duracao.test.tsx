@@ -6,7 +6,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomePage } from './home_page';
 import { NoAr } from '../classes/no_ar';
 import { ErroPlayer } from '../classes/player_tipos';
 import { RadioDados } from '../classes/radio_dados';
@@ -15,6 +14,8 @@ import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { RADIO } from '../testes/fixturas';
 import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
+
+import { HomePage } from './home_page';
 
 const TELA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,9 +2,10 @@
 // stream plays (or after a second at the most), so that parsing it does not
 // hold up the start-up's requests and the first audio. A failed download is
 // tried again until the chunk comes: the station plays meanwhile.
-import type { Paginas } from './paginas_tipos';
 import { carregarPedaco } from '../classes/carregar_pedaco';
 import { semEsperar } from '../classes/sem_esperar';
+
+import type { Paginas } from './paginas_tipos';
 
 const ESPERA_MAXIMA_MS = 1000;
 

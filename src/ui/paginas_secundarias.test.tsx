@@ -3,9 +3,10 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RadioDados } from '../classes/radio_dados';
+
 import { RedesSociaisPage } from './redessociais_page';
 import { SobrePage } from './sobre_page';
-import { RadioDados } from '../classes/radio_dados';
 
 const TELA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,9 +1,10 @@
 // What the app's display is shown with, and its one contract: each
 // platform's variant (`paginas.ts`, `paginas.web.ts`) `satisfies` it.
-import type { HomePageState } from './home_page_estado';
-import type { PilhaPaginas } from './pilha_paginas';
 import type { Leitura } from '../classes/observavel';
 import type { Relogio } from '../classes/relogio';
+
+import type { HomePageState } from './home_page_estado';
+import type { PilhaPaginas } from './pilha_paginas';
 
 /** What the page stack is shown with: the started home page, the stack to bind, the link opener. */
 export interface ContextoPaginas {

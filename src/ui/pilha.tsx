@@ -16,6 +16,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { TITULO_APP } from '../configuracao';
 import { CORES } from '../tema';
+
 import { HomePage } from './home_page';
 import type { PropsPaginaSecundaria } from './pagina_secundaria';
 import type { ContextoPaginas } from './paginas_tipos';

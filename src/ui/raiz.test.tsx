@@ -4,10 +4,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RaizApp } from './pilha';
-import { PilhaPaginas } from './pilha_paginas';
 import { esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
+
+import { RaizApp } from './pilha';
+import { PilhaPaginas } from './pilha_paginas';
 
 const TELA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

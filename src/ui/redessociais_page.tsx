@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioDados } from '../classes/radio_dados';
 import { CORES } from '../tema';
-import type { PropsPaginaSecundaria } from './pagina_secundaria';
 import { ImagemFundo } from '../widgets/imagem_fundo';
 import { ItemMenu } from '../widgets/item_menu';
+
+import type { PropsPaginaSecundaria } from './pagina_secundaria';
 
 /** The networks in the order they are listed, with their labels. */
 const REDES: [string, keyof RadioDados][] = [

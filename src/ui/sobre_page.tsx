@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
 import { CORES } from '../tema';
-import type { PropsPaginaSecundaria } from './pagina_secundaria';
 import { ImagemFundo } from '../widgets/imagem_fundo';
+
+import type { PropsPaginaSecundaria } from './pagina_secundaria';
 
 const DESENVOLVIDO_POR = require('../../images/desenvolvidopor.png');
 const LOGO = require('../../images/logo.png');

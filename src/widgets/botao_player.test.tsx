@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { criarBotaoPlayer, type Face, faceDoEstado } from './botao_player';
 import type { EstadoPlayer } from '../classes/player_tipos';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { URL_STREAM } from '../testes/fixturas';
 import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, relogioSemPeriodicos } from '../testes/mundo';
+
+import { criarBotaoPlayer, type Face, faceDoEstado } from './botao_player';
 
 let mundo: MundoFalso;
 let player: PlayerVelkor;

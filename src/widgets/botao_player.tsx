@@ -2,11 +2,12 @@
 // player's last report and redrawn on every report.
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { botaoBarraPlay } from './botao_barra_play';
-import { CirculoEspera } from './circulo_espera';
 import type { EstadoPlayer } from '../classes/player_tipos';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { semEsperar } from '../classes/sem_esperar';
+
+import { botaoBarraPlay } from './botao_barra_play';
+import { CirculoEspera } from './circulo_espera';
 
 export type Face = 'espera' | 'parar' | 'tocar';
 
