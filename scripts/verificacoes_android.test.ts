@@ -99,6 +99,16 @@ test.each<[string, Partial<ConstrucaoAndroid>, string[]]>([
     ['its foreground-service permissions are asked for'],
   ],
   [
+    'the network state blocked by the app',
+    {
+      manifesto: MANIFESTO.replace(
+        '<application',
+        '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" tools:node="remove"/><application',
+      ),
+    },
+    ['ACCESS_NETWORK_STATE is asked for'],
+  ],
+  [
     "a library's microphone, removed by the app",
     { manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('RECORD_AUDIO')] },
     [],

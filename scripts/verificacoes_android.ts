@@ -131,6 +131,8 @@ export function verificar(c: ConstrucaoAndroid): Verificacao[] {
       tem('FOREGROUND_SERVICE') && tem('FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
     ),
     permissao('WAKE_LOCK is asked for', tem('WAKE_LOCK')),
+    // The app's module registers a default-network callback, which throws without it.
+    permissao('ACCESS_NETWORK_STATE is asked for', tem('ACCESS_NETWORK_STATE')),
     permissao('RECORD_AUDIO is not', !tem('RECORD_AUDIO')),
     permissao('POST_NOTIFICATIONS is not', !tem('POST_NOTIFICATIONS')),
     permissao("androidx's receiver permission is never blocked", !removidas.has(RECEPTOR_ANDROIDX)),

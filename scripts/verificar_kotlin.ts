@@ -85,6 +85,7 @@ export function verificarKotlin(
           path.join(KOTLIN, 'lib', 'kotlin-stdlib.jar'),
         ),
         'expo.modules.focoaudio.teste.TesteFocoAudioKt',
+        path.join(SUBSTITUTOS, 'casos_rede.txt'),
       ]);
     return { ok, saida: saida.join('\n') };
   } finally {

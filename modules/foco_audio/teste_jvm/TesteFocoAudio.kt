@@ -10,6 +10,9 @@ import android.content.IntentFilter
 import android.media.AudioAttributes
 import android.media.AudioFocusRequest
 import android.media.AudioManager
+import android.net.ConnectivityManager
+import android.net.Network
+import android.net.NetworkCapabilities
 import android.net.wifi.WifiManager
 import android.os.Build
 import android.os.Looper
@@ -18,6 +21,7 @@ import androidx.core.content.ContextCompat
 import expo.modules.focoaudio.FocoAudioModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.modules.ModuleDefinitionData
+import java.io.File
 
 class AudioFalso : AudioManager() {
   var resposta = AUDIOFOCUS_REQUEST_GRANTED
@@ -65,8 +69,36 @@ class AudioFalso : AudioManager() {
   }
 }
 
+/** The system's default network, as the test sets it, and the callbacks registered for it. */
+class ConectividadeFalsa : ConnectivityManager() {
+  var ativa: Network? = null
+  val capacidades = HashMap<Network, NetworkCapabilities>()
+  val ouvintes = mutableListOf<NetworkCallback>()
+
+  override fun getActiveNetwork(): Network? = ativa
+
+  override fun getNetworkCapabilities(network: Network): NetworkCapabilities? = capacidades[network]
+
+  override fun registerDefaultNetworkCallback(networkCallback: NetworkCallback) {
+    require(networkCallback !in ouvintes) { "NetworkCallback was already registered" }
+    ouvintes += networkCallback
+  }
+
+  override fun unregisterNetworkCallback(networkCallback: NetworkCallback) {
+    require(ouvintes.remove(networkCallback)) { "NetworkCallback was not registered" }
+  }
+}
+
+fun capacidades(validada: Boolean): NetworkCapabilities =
+  if (validada) {
+    NetworkCapabilities(NetworkCapabilities.NET_CAPABILITY_INTERNET, NetworkCapabilities.NET_CAPABILITY_VALIDATED)
+  } else {
+    NetworkCapabilities(NetworkCapabilities.NET_CAPABILITY_INTERNET)
+  }
+
 class ContextoFalso : Context() {
   val audio = AudioFalso()
+  val rede = ConectividadeFalsa()
   val energia = PowerManager()
   val wifi = WifiManager()
   val receptores = mutableListOf<Triple<BroadcastReceiver, IntentFilter, Int>>()
@@ -75,6 +107,7 @@ class ContextoFalso : Context() {
   override fun getSystemService(name: String): Any? =
     when (name) {
       AUDIO_SERVICE -> audio
+      CONNECTIVITY_SERVICE -> rede
       POWER_SERVICE -> energia
       WIFI_SERVICE -> wifi
       else -> null
@@ -118,8 +151,12 @@ private fun confere(condicao: Boolean, mensagem: () -> String) {
 private fun <T> igual(obtido: T, esperado: T, oQue: String) =
   confere(obtido == esperado) { "$oQue: expected $esperado, got $obtido" }
 
-class Montagem(sdk: Int = Build.VERSION_CODES.BAKLAVA, comContexto: Boolean = true) {
-  val ctx = ContextoFalso()
+class Montagem(
+  sdk: Int = Build.VERSION_CODES.BAKLAVA,
+  comContexto: Boolean = true,
+  antes: (ContextoFalso) -> Unit = {},
+) {
+  val ctx = ContextoFalso().also(antes)
   val app: AppContext
   val modulo = FocoAudioModule()
   val def: ModuleDefinitionData
@@ -139,6 +176,8 @@ class Montagem(sdk: Int = Build.VERSION_CODES.BAKLAVA, comContexto: Boolean = tr
   fun focos() = eventos("mudancaFoco").map { it["evento"] }
 
   fun ticks() = eventos("tick").map { it["id"] }
+
+  fun voltas() = eventos("redeVoltou").size
 
   fun destruirSemContexto() {
     app.contextoReact = null
@@ -288,9 +327,75 @@ private fun timers() {
   }
 }
 
-fun main() {
+/** One line of casos_rede.txt: its name, the API level, the network at registration, the callbacks. */
+private class CasoRede(linha: String) {
+  val nome: String
+  val sdk: Int
+  val inicial: String
+  val passos: List<String>
+
+  init {
+    val partes = linha.split("|").map { it.trim() }
+    require(partes.size == 4) { "not a case: $linha" }
+    nome = partes[0]
+    sdk = partes[1].toInt()
+    inicial = partes[2]
+    passos = partes[3].split(Regex("\\s+"))
+  }
+}
+
+private fun rede(nome: String) = Network(nome.single().code)
+
+private fun voltaDaRede(arquivoCasos: String) {
+  val casosRede = File(arquivoCasos).readLines().filter { it.isNotBlank() && !it.startsWith("#") }.map(::CasoRede)
+  for (c in casosRede) {
+    caso("network back: ${c.nome}") {
+      val m = Montagem(c.sdk, antes = { ctx ->
+        if (c.inicial != "-") {
+          val inicial = rede(c.inicial.take(1))
+          ctx.rede.ativa = inicial
+          ctx.rede.capacidades[inicial] = capacidades(!c.inicial.endsWith("=n"))
+        }
+      })
+      val ouvinte = m.ctx.rede.ouvintes.single()
+      c.passos.forEachIndexed { i, passo ->
+        val volta = passo.endsWith("!")
+        val p = passo.removeSuffix("!")
+        when {
+          p.startsWith("+") -> ouvinte.onAvailable(rede(p.drop(1)))
+          p.startsWith("-") -> ouvinte.onLost(rede(p.drop(1)))
+          else -> ouvinte.onCapabilitiesChanged(rede(p.take(1)), capacidades(p.endsWith("=v")))
+        }
+        val esperadas = c.passos.take(i + 1).count { it.endsWith("!") }
+        confere(m.voltas() == esperadas) {
+          "after $passo (step ${i + 1}): ${m.voltas()} reports, expected $esperadas${if (volta) " (this one reports)" else ""}"
+        }
+      }
+      m.app.destruir()
+    }
+  }
+
+  caso("network back: the callback lives as long as the module, and reports nothing once it is gone") {
+    val m = Montagem()
+    val ouvinte = m.ctx.rede.ouvintes.single()
+    m.destruirSemContexto()
+    igual(m.ctx.rede.ouvintes.size, 0, "callbacks left")
+    // Android's thread was already in a callback when the module went.
+    ouvinte.onCapabilitiesChanged(rede("B"), capacidades(true))
+    igual(m.voltas(), 0, "reports after destroy")
+  }
+
+  caso("network back: without a React context nothing is registered, nothing throws") {
+    val m = Montagem(comContexto = false)
+    igual(m.ctx.rede.ouvintes.size, 0, "callbacks")
+    m.app.destruir()
+  }
+}
+
+fun main(args: Array<String>) {
   focoETravas()
   timers()
+  voltaDaRede(args.single())
   println("kotlin: ${casos - falhas} passed, $falhas failed")
   if (falhas > 0) kotlin.system.exitProcess(1)
 }

@@ -2,6 +2,7 @@ package android.content;
 
 public abstract class Context {
   public static final String AUDIO_SERVICE = "audio";
+  public static final String CONNECTIVITY_SERVICE = "connectivity";
   public static final String POWER_SERVICE = "power";
   public static final String WIFI_SERVICE = "wifi";
 

@@ -7,6 +7,9 @@ import android.content.IntentFilter
 import android.media.AudioAttributes
 import android.media.AudioFocusRequest
 import android.media.AudioManager
+import android.net.ConnectivityManager
+import android.net.Network
+import android.net.NetworkCapabilities
 import android.net.wifi.WifiManager
 import android.os.Build
 import android.os.Handler
@@ -20,9 +23,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 // What the app's player needs from Android and expo-audio does not give: permanent
 // audio focus for music with every focus change and "audio becoming noisy";
 // timers that keep running with the screen off (React Native stops JavaScript
-// timers while the activity is paused); and the wake and Wi-Fi locks that keep
-// the CPU and the network up while playback is wanted. What to do with them is
-// decided in TypeScript.
+// timers while the activity is paused); the wake and Wi-Fi locks that keep
+// the CPU and the network up while playback is wanted; and the moment the
+// default network is back. What to do with them is decided in TypeScript.
 class FocoAudioModule : Module() {
   // Captured once: by OnDestroy the React context may be gone.
   private var contexto: Context? = null
@@ -32,6 +35,7 @@ class FocoAudioModule : Module() {
   private val timers = HashMap<Int, Runnable>()
   private var travaCpu: PowerManager.WakeLock? = null
   private var travaWifi: WifiManager.WifiLock? = null
+  @Volatile private var ouvinteRede: VoltaDaRede? = null
 
   private val ouvinteFoco = AudioManager.OnAudioFocusChangeListener { mudanca ->
     val evento = when (mudanca) {
@@ -45,7 +49,7 @@ class FocoAudioModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("FocoAudio")
-    Events(EVENTO_FOCO, EVENTO_TICK)
+    Events(EVENTO_FOCO, EVENTO_TICK, EVENTO_REDE)
 
     OnCreate {
       val ctx = appContext.reactContext?.applicationContext ?: return@OnCreate
@@ -64,11 +68,26 @@ class FocoAudioModule : Module() {
         ContextCompat.RECEIVER_NOT_EXPORTED
       )
       receptorRuido = receptor
+      (ctx.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager)?.let { rede ->
+        // The network in use now is no return: only a later one is reported.
+        val emUso = rede.activeNetwork?.takeIf { validada(rede.getNetworkCapabilities(it)) }
+        val ouvinte = VoltaDaRede(emUso) {
+          // Android's own thread may still be in a callback when the module is destroyed.
+          if (ouvinteRede != null) sendEvent(EVENTO_REDE)
+        }
+        ouvinteRede = ouvinte
+        rede.registerDefaultNetworkCallback(ouvinte)
+      }
     }
 
     OnDestroy {
       receptorRuido?.let { contexto?.unregisterReceiver(it) }
       receptorRuido = null
+      ouvinteRede?.let { ouvinte ->
+        ouvinteRede = null
+        (contexto?.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager)
+          ?.unregisterNetworkCallback(ouvinte)
+      }
       abandonar()
       synchronized(timers) {
         timers.values.forEach(principal::removeCallbacks)
@@ -180,5 +199,41 @@ class FocoAudioModule : Module() {
   private companion object {
     const val EVENTO_FOCO = "mudancaFoco"
     const val EVENTO_TICK = "tick"
+    const val EVENTO_REDE = "redeVoltou"
+  }
+}
+
+private fun validada(capacidades: NetworkCapabilities?): Boolean =
+  capacidades != null &&
+    capacidades.hasCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET) &&
+    capacidades.hasCapability(NetworkCapabilities.NET_CAPABILITY_VALIDATED)
+
+// The default network is back when it has validated internet access and did
+// not before: after it was lost, while it was not yet validated (or had lost
+// its validation, as when a router's line goes down), or when another network
+// took over. onAvailable alone means only that Android has a new default
+// network, which may still be checking for internet (or sit behind a captive
+// portal and never get it); from Android 8 onCapabilitiesChanged follows it at
+// once, so the validated capability decides. Before Android 8 it need not
+// follow, so there the new network's arrival is the return. Called back on
+// Android's own connectivity thread, one callback at a time.
+private class VoltaDaRede(private var emUso: Network?, private val aoVoltar: () -> Unit) :
+  ConnectivityManager.NetworkCallback() {
+  override fun onAvailable(network: Network) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) usavel(network)
+  }
+
+  override fun onCapabilitiesChanged(network: Network, networkCapabilities: NetworkCapabilities) {
+    if (validada(networkCapabilities)) usavel(network) else if (network == emUso) emUso = null
+  }
+
+  override fun onLost(network: Network) {
+    if (network == emUso) emUso = null
+  }
+
+  private fun usavel(network: Network) {
+    if (network == emUso) return
+    emUso = network
+    aoVoltar()
   }
 }
