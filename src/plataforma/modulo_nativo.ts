@@ -1,5 +1,6 @@
 // The app's own native module on Android (modules/foco_audio): audio focus,
-// the noisy-output notice, timers on the main looper and the wake locks.
+// the noisy-output notice, timers on the main looper, the wake locks and the
+// default network's return.
 // A development client built without it has none of these.
 import { requireOptionalNativeModule } from 'expo';
 
@@ -19,6 +20,11 @@ export interface ModuloNativo {
   manterAcordado(ligado: boolean): void;
   addListener(evento: 'mudancaFoco', ouvinte: (dados: { evento: EventoFoco }) => void): Inscricao;
   addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): Inscricao;
+  /**
+   * The default network is back: it has validated internet access and did not
+   * before (it was lost, not yet validated, or another network took over).
+   */
+  addListener(evento: 'redeVoltou', ouvinte: () => void): Inscricao;
 }
 
 let modulo: ModuloNativo | null | undefined;

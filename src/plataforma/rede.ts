@@ -1,9 +1,23 @@
+// Android's network, through the app's native module (modules/foco_audio): it
+// says when the default network is back, a network with validated internet
+// access where there was none, or another network taking over. Without the
+// module (Expo Go, a development client built without it) nothing is ever
+// reported.
 import type { Rede } from './contratos';
+import { moduloNativo } from './modulo_nativo';
 
-/**
- * On Android all the code is in the app's bundle: what the app loads later
- * never waits for the network, so nothing here reports its return.
- */
+/** What the network's return needs of the module: its event. */
+export interface EventosRede {
+  addListener(evento: 'redeVoltou', ouvinte: () => void): { remove(): void };
+}
+
+/** Calls `ouvinte` each time `modulo` says the network is back; the result stops it. */
+export function aoVoltarDoModulo(modulo: EventosRede | null, ouvinte: () => void): () => void {
+  if (!modulo) return () => undefined;
+  const inscricao = modulo.addListener('redeVoltou', () => ouvinte());
+  return () => inscricao.remove();
+}
+
 export const rede = {
-  aoVoltar: () => () => undefined,
+  aoVoltar: (ouvinte) => aoVoltarDoModulo(moduloNativo(), ouvinte),
 } satisfies Rede;
