@@ -2,9 +2,11 @@
 // Android project generated offline (`expo prebuild`) in a scratch copy, the
 // manifests of the libraries autolinking links in, the JavaScript exported for
 // Android (Hermes bytecode, with and without PAINEL_HOST), the entry of a
-// development and of a release bundle run up to main(), the splash images
-// measured against Android 12's circle, and the audio-focus module compiled
-// and tested on the JVM. What they made is handed back for the checks to read.
+// development and of a release bundle run up to main(), the whole release
+// bundle run up to its station-info request beside its floor, the splash
+// images measured against Android 12's circle, and the audio-focus module
+// compiled and tested on the JVM. What they made is handed back for the checks
+// to read.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +14,8 @@ import path from 'node:path';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
 import { executarEntrada, type ResultadoEntrada } from './entrada_android';
-import type { Abertura, ConstrucaoAndroid, Saida } from './verificacoes_android';
+import { medirPedidoEPiso } from './pedido_android';
+import type { Abertura, ConstrucaoAndroid, PedidoRelease, Saida } from './verificacoes_android';
 
 const RAIZ = path.join(__dirname, '..');
 const FORA = new Set([
@@ -49,6 +52,29 @@ function copiarProjeto(): string {
   });
   symlinkSync(path.join(RAIZ, 'node_modules'), path.join(copia, 'node_modules'));
   return copia;
+}
+
+/**
+ * The JavaScript bundle of an Android export without bytecode (Hermes
+ * bytecode does not run here), made in `cwd` into `pasta`: its text, or what
+ * the export said when it failed.
+ */
+export async function exportarJsAndroid(
+  cwd: string,
+  pasta: string,
+  env: NodeJS.ProcessEnv,
+  opcoes: string[] = [],
+): Promise<{ fonte: string } | { erro: string }> {
+  const saida = await rodar(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', pasta, '--no-bytecode', ...opcoes],
+    cwd,
+    env,
+  );
+  if (saida.status !== 0) return { erro: `export failed:\n${saida.texto}` };
+  const js = path.join(pasta, '_expo/static/js/android');
+  const arquivo = readdirSync(js).find((nome) => nome.endsWith('.js'));
+  return arquivo ? { fonte: readFileSync(path.join(js, arquivo), 'utf8') } : { erro: 'no bundle' };
 }
 
 /** Source folders of every Android library autolinking links into the app. */
@@ -131,31 +157,25 @@ export async function construirAndroid(): Promise<ConstrucaoAndroid> {
         copia,
         env,
       );
-    // The entry runs in JavaScript bundles (Hermes bytecode does not run here),
-    // one per mode. The release one names another host than the bytecode
-    // export, so that the two, side by side, share no entry of the bundler's cache.
-    const entrada = async (
-      pasta: string,
-      env: NodeJS.ProcessEnv,
-      opcoes: string[],
-    ): Promise<ResultadoEntrada> => {
-      const saida = await exportar(pasta, env, ['--no-bytecode', ...opcoes]);
-      if (saida.status !== 0) return { chamadasMain: 0, erro: `export failed:\n${saida.texto}` };
-      const js = path.join(copia, pasta, '_expo/static/js/android');
-      const arquivo = readdirSync(js).find((nome) => nome.endsWith('.js'));
-      return arquivo
-        ? executarEntrada(readFileSync(path.join(js, arquivo), 'utf8'))
-        : { chamadasMain: 0, erro: 'no bundle' };
-    };
-    const [prebuild, kotlin, exportComPainel, exportSemPainel, entradaDesenvolvimento, entradaRelease] =
+    // The entry runs in JavaScript bundles, one per mode. The release one names
+    // another host than the bytecode export, so that the two, side by side,
+    // share no entry of the bundler's cache; it also runs whole, up to its
+    // station-info request.
+    const js = (pasta: string, env: NodeJS.ProcessEnv, opcoes: string[]) =>
+      exportarJsAndroid(copia, path.join(copia, pasta), env, opcoes);
+    const entrada = (bundle: { fonte: string } | { erro: string }): ResultadoEntrada =>
+      'fonte' in bundle ? executarEntrada(bundle.fonte) : { chamadasMain: 0, erro: bundle.erro };
+    const [prebuild, kotlin, exportComPainel, exportSemPainel, jsDesenvolvimento, jsRelease] =
       await Promise.all([
         rodar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia, base),
         rodar('npx', ['tsx', path.join(RAIZ, 'scripts', 'verificar_kotlin.ts')], RAIZ, base),
         exportar('dist-android', { ...base, PAINEL_HOST: '127.0.0.1:8119' }),
         exportar('dist-sem-painel', base),
-        entrada('dist-android-dev', base, ['--dev']),
-        entrada('dist-android-js', { ...base, PAINEL_HOST: 'painel.example.com' }, []),
+        js('dist-android-dev', base, ['--dev']),
+        js('dist-android-js', { ...base, PAINEL_HOST: 'painel.example.com' }, []),
       ]);
+    const pedidoRelease: PedidoRelease =
+      'fonte' in jsRelease ? medirPedidoEPiso(jsRelease.fonte) : { erro: jsRelease.erro };
     if (prebuild.status !== 0) {
       console.error(prebuild.texto);
       throw new Error(`expo prebuild failed (exit ${prebuild.status})`);
@@ -170,8 +190,9 @@ export async function construirAndroid(): Promise<ConstrucaoAndroid> {
         .filter((texto) => texto !== ''),
       exportComPainel,
       exportSemPainel,
-      entradaDesenvolvimento,
-      entradaRelease,
+      entradaDesenvolvimento: entrada(jsDesenvolvimento),
+      entradaRelease: entrada(jsRelease),
+      pedidoRelease,
       aberturas: await medirAberturas(path.join(principal, 'res/drawable-mdpi/splashscreen_logo.png')),
       kotlin,
     };

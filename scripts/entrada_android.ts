@@ -2,15 +2,16 @@
 // `expo export --platform android --no-bytecode`, development or release) and
 // says whether it reached `main()`.
 //
-// Only the entry runs: React Native's InitializeCore and Expo's polyfills,
-// which Metro runs before it, need the native side, and so does the app that
-// `main()` builds, so the module `main()` comes from is swapped for one that
-// counts its calls. Everything else the entry loads is the bundle's own code,
-// on what React Native gives JavaScript: `window` is the global object itself,
-// with no addEventListener (setUpGlobals.js), and the native module
-// registries hand out modules that answer every call with an empty object,
-// so that React Native's own modules load as they would on a phone.
+// Only the entry runs, not React Native's InitializeCore and Expo's polyfills,
+// which Metro runs before it, and the module `main()` comes from is swapped
+// for one that counts its calls. Everything else the entry loads is the
+// bundle's own code, on a phone's globals (globais_android.ts): `window` with
+// no addEventListener, and native modules that answer every call with an
+// empty object, so that React Native's own modules load as they would on a
+// phone. (pedido_android.ts runs a whole release bundle.)
 import vm from 'node:vm';
+
+import { contextoAndroid } from './globais_android';
 
 type Fabrica = (...args: unknown[]) => void;
 type Definir = (fabrica: Fabrica, id: number, dependencias: number[], ...resto: unknown[]) => void;
@@ -23,10 +24,6 @@ export interface ResultadoEntrada {
   erro?: string;
 }
 
-function moduloNativoVazio(): object {
-  return new Proxy({}, { get: (_alvo, nome) => (nome === 'then' ? undefined : () => ({})) });
-}
-
 /** `fonte` is the bundle's text. */
 export function executarEntrada(fonte: string): ResultadoEntrada {
   let chamadasMain = 0;
@@ -35,21 +32,7 @@ export function executarEntrada(fonte: string): ResultadoEntrada {
   const definicoes: Parameters<Definir>[] = [];
   const execucoes: number[] = [];
 
-  const contexto: Record<string, unknown> = {
-    console,
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    queueMicrotask,
-    RN$Bridgeless: true,
-    __turboModuleProxy: () => moduloNativoVazio(),
-    nativeModuleProxy: new Proxy({}, { get: () => moduloNativoVazio() }),
-  };
-  contexto.global = contexto;
-  contexto.globalThis = contexto;
-  contexto.window = contexto;
-  contexto.self = contexto;
+  const contexto = contextoAndroid();
 
   // Metro's runtime installs `__d` (define a module) and `__r` (run one); the
   // bundle then defines every module and ends with `__r(id)` for each module
@@ -66,7 +49,6 @@ export function executarEntrada(fonte: string): ResultadoEntrada {
     set: (f: Requerer) => (requerer = f),
   });
 
-  vm.createContext(contexto);
   try {
     vm.runInContext(fonte, contexto, { filename: 'bundle.js' });
     avaliando = false;

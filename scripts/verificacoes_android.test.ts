@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { MedidaPedido } from './pedido_android';
 import { type ConstrucaoAndroid, permissoesMescladas, verificar } from './verificacoes_android';
 
 const fixture = (nome: string): string =>
@@ -22,6 +23,17 @@ const semRemover = (permissao: string): string =>
     '',
   );
 
+/** A run of the release bundle whose request left after `modulos` of its 892 modules. */
+const medida = (modulos: number | undefined, mudancas: Partial<MedidaPedido> = {}): MedidaPedido => ({
+  modulos,
+  ms: 20,
+  url: 'http://painel.example.com/Get/Radio.aspx?origem=IOS&cod=119',
+  total: 892,
+  registrados: ['LogBox', 'main'],
+  ...mudancas,
+});
+const PISO = medida(106);
+
 const construcao = (mudancas: Partial<ConstrucaoAndroid> = {}): ConstrucaoAndroid => ({
   manifesto: MANIFESTO,
   textos: fixture('strings.xml'),
@@ -31,6 +43,7 @@ const construcao = (mudancas: Partial<ConstrucaoAndroid> = {}): ConstrucaoAndroi
   exportSemPainel: { status: 1, texto: 'Error: PAINEL_HOST is not set: a release build for Android needs…' },
   entradaDesenvolvimento: { chamadasMain: 1 },
   entradaRelease: { chamadasMain: 1 },
+  pedidoRelease: { app: medida(143), piso: PISO },
   aberturas: [
     { nome: 'the generated splash icon (mdpi)', pixelsFora: 0, deveCaber: true },
     { nome: 'a splash image with opaque corners (the old one)', pixelsFora: 812, deveCaber: false },
@@ -58,6 +71,8 @@ test('the merged permissions: the app, its libraries and the prebuilt AARs, less
 });
 
 const OUTRA = 'no other permission in the merged manifest';
+const PEDIDO = "a release bundle asks for the station record within 1.5× its floor's modules";
+const REGISTRO = 'a release bundle runs whole and registers the app in its first run';
 
 test.each<[string, Partial<ConstrucaoAndroid>, string[]]>([
   [
@@ -204,6 +219,30 @@ test.each<[string, Partial<ConstrucaoAndroid>, string[]]>([
     },
     ['the entry of a development bundle for Android runs main()'],
   ],
+  [
+    'the record asked for after the pages were evaluated',
+    { pedidoRelease: { app: medida(628), piso: PISO } },
+    [PEDIDO],
+  ],
+  ['the record asked for at 1.5× the floor', { pedidoRelease: { app: medida(159), piso: PISO } }, []],
+  ['one module more', { pedidoRelease: { app: medida(160), piso: PISO } }, [PEDIDO]],
+  ['no request in the first run', { pedidoRelease: { app: medida(undefined), piso: PISO } }, [PEDIDO]],
+  [
+    'the app registered only later',
+    { pedidoRelease: { app: medida(143, { registrados: ['LogBox'] }), piso: PISO } },
+    [REGISTRO],
+  ],
+  [
+    'the first run throwing after the request',
+    {
+      pedidoRelease: {
+        app: medida(143, { erro: 'TypeError: window.addEventListener is not a function' }),
+        piso: PISO,
+      },
+    },
+    [REGISTRO],
+  ],
+  ['no release bundle to run', { pedidoRelease: { erro: 'export failed' } }, [PEDIDO, REGISTRO]],
 ])('%s', (_caso, mudancas, esperadas) => {
   expect(vermelhas(construcao(mudancas))).toEqual(esperadas);
 });
@@ -215,6 +254,7 @@ test('a red row says what it saw: the merged permissions, the failed export, the
       manifestosBibliotecas: [...BIBLIOTECAS, biblioteca('RECORD_AUDIO')],
       exportComPainel: { status: 1, texto: 'Unable to resolve module' },
       entradaRelease: { chamadasMain: 0, erro: 'ReferenceError: document is not defined' },
+      pedidoRelease: { app: medida(628), piso: PISO },
     }),
   );
   const detalhes = linhas.flatMap((v) => (v.ok || !v.detalhe ? [] : [v.detalhe]));
@@ -223,5 +263,6 @@ test('a red row says what it saw: the merged permissions, the failed export, the
     expect.stringMatching(/^permissions: /),
     'Unable to resolve module',
     'entry: ReferenceError: document is not defined',
+    'station-info request: app after 628 of 892 modules, floor after 106 of 892 modules',
   ]);
 });

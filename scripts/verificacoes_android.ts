@@ -3,6 +3,7 @@
 // the launcher's texts and icon, the exports, the entry runs, the splash
 // images and the Kotlin module's test. Pure: the same build, the same rows.
 import type { ResultadoEntrada } from './entrada_android';
+import type { MedidaPedido } from './pedido_android';
 
 export const PACOTE = 'br.com.tabirufm.radio';
 
@@ -26,6 +27,16 @@ const PERMITIDAS = new Set([
   'android.permission.ACCESS_NETWORK_STATE',
   RECEPTOR_ANDROIDX,
 ]);
+
+/**
+ * The station-info request of a release bundle leaves after at most this many
+ * times the modules of its floor (the same bundle with the request sent from
+ * the entry's first line): before the pages' code, not after it.
+ */
+export const LIMITE_PEDIDO_PISO = 1.5;
+
+/** A release bundle's run up to its station-info request, beside its floor; or why there was none. */
+export type PedidoRelease = { app: MedidaPedido; piso: MedidaPedido } | { erro: string };
 
 /** What a command printed, and how it ended (null: it could not be started). */
 export interface Saida {
@@ -56,6 +67,7 @@ export interface ConstrucaoAndroid {
   /** The entries of a development and of a release JavaScript bundle, run up to main(). */
   entradaDesenvolvimento: ResultadoEntrada;
   entradaRelease: ResultadoEntrada;
+  pedidoRelease: PedidoRelease;
   aberturas: Abertura[];
   /** The audio-focus module compiled and its JVM test run. */
   kotlin: Saida;
@@ -94,6 +106,41 @@ export function permissoesMescladas(
   ];
   return { permissoes: [...new Set(pedidas)].filter((p) => !removidas.has(p)), removidas };
 }
+
+/** How a measure of the request reads in a report. */
+function descreverPedido({ modulos, total, erro }: MedidaPedido): string {
+  const quando = modulos === undefined ? 'never sent' : `after ${modulos} of ${total} modules`;
+  return erro === undefined ? quando : `${quando}; the run threw ${erro}`;
+}
+
+function verificarPedido(pedido: PedidoRelease): Verificacao[] {
+  if ('erro' in pedido) {
+    const detalhe = `release bundle: ${pedido.erro}`;
+    return [
+      { nome: NOME_PEDIDO, ok: false, detalhe },
+      { nome: NOME_REGISTRO, ok: false, detalhe },
+    ];
+  }
+  const { app, piso } = pedido;
+  return [
+    {
+      nome: NOME_PEDIDO,
+      ok:
+        app.modulos !== undefined &&
+        piso.modulos !== undefined &&
+        app.modulos <= LIMITE_PEDIDO_PISO * piso.modulos,
+      detalhe: `station-info request: app ${descreverPedido(app)}, floor ${descreverPedido(piso)}`,
+    },
+    {
+      nome: NOME_REGISTRO,
+      ok: app.registrados.includes('main') && app.erro === undefined,
+      detalhe: `registered: ${app.registrados.join(', ') || 'nothing'}${app.erro === undefined ? '' : `; the run threw ${app.erro}`}`,
+    },
+  ];
+}
+
+const NOME_PEDIDO = `a release bundle asks for the station record within ${LIMITE_PEDIDO_PISO}× its floor's modules`;
+const NOME_REGISTRO = 'a release bundle runs whole and registers the app in its first run';
 
 export function verificar(c: ConstrucaoAndroid): Verificacao[] {
   const { permissoes, removidas } = permissoesMescladas(c.manifesto, c.manifestosBibliotecas);
@@ -170,5 +217,6 @@ export function verificar(c: ConstrucaoAndroid): Verificacao[] {
       ok: r.chamadasMain === 1 && r.erro === undefined,
       detalhe: r.erro === undefined ? undefined : `entry: ${r.erro}`,
     })),
+    ...verificarPedido(c.pedidoRelease),
   ];
 }
