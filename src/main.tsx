@@ -1,7 +1,13 @@
 // The entry point and the one place that builds the process's objects: the
 // clock, the transports, the player controller, the home page's state and
-// the page stack. The state starts before the pages are drawn, so the
-// station-info request leaves at once.
+// the page stack. The station-info request leaves first, and the home page's
+// state, started before the pages are drawn, takes it over.
+//
+// Metro evaluates every module a module imports before the module itself, so
+// what is imported here is evaluated before the request can leave: only what
+// the request needs and what stays small. The audio session's code (expo-audio,
+// expo-asset, Expo's core) is required below, after the request left, and the
+// pages' code (navigation, screens, icons, fonts) when the pages are shown.
 import { carregarPedaco } from './classes/carregar_pedaco';
 import { derivado } from './classes/observavel';
 import { PlayerVelkor } from './classes/player_velkor';
@@ -14,7 +20,7 @@ import { Funcoes } from './funcoes';
 import { compartilhamento } from './plataforma/compartilhar';
 import { transporteHttp } from './plataforma/http';
 import { link } from './plataforma/link';
-import { midia } from './plataforma/midia';
+import type * as Midia from './plataforma/midia';
 import { origem } from './plataforma/origem';
 import { rede } from './plataforma/rede';
 import { tempo } from './plataforma/tempo';
@@ -24,6 +30,11 @@ import { paginas } from './ui/paginas';
 import { PilhaPaginas } from './ui/pilha_paginas';
 
 export function main(): void {
+  const web = {
+    http: new ClienteHttp(transporteHttp),
+    painel: enderecoPainel(() => origem.hostQueServiuApp()),
+  };
+  const registroPedido = new BuscarRadios(web).get();
   const relogio = tempo.relogio();
   // Not waited for; in the browser its code comes later, and is tried again until it does.
   semEsperar(
@@ -31,8 +42,9 @@ export function main(): void {
       fixarRetrato(),
     ),
   );
-  const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now
+  const { midia } = require('./plataforma/midia') as typeof Midia;
   const { audio, sessao } = midia.criar(relogio);
   const player = new PlayerVelkor({
     audio,
@@ -44,6 +56,7 @@ export function main(): void {
     player,
     relogio,
     buscarRadios: () => new BuscarRadios(web).get(),
+    registroPedido,
     buscarNoAr: (url) => new BuscarNoAr(web).get(url),
     enviarAudiencia: () => funcoes.enviarAudiencia(),
     compartilhar: (texto) => compartilhamento.compartilhar(texto),

@@ -2,7 +2,7 @@
 // the noisy-output notice, timers on the main looper, the wake locks and the
 // default network's return.
 // A development client built without it has none of these.
-import { requireOptionalNativeModule } from 'expo';
+import type * as Expo from 'expo';
 
 import type { EventoFoco } from '../classes/player_tipos';
 
@@ -29,8 +29,16 @@ export interface ModuloNativo {
 
 let modulo: ModuloNativo | null | undefined;
 
+/**
+ * Looked up once: a build without the module stays without it. Expo's core is
+ * required at that first look, not imported: the entry imports the module's
+ * users before it sends the station-info request, and looks only after.
+ */
 export function moduloNativo(): ModuloNativo | null {
-  // Looked up once: a build without the module stays without it.
-  if (modulo === undefined) modulo = requireOptionalNativeModule<ModuloNativo>('FocoAudio');
+  if (modulo === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only when asked
+    const { requireOptionalNativeModule } = require('expo') as typeof Expo;
+    modulo = requireOptionalNativeModule<ModuloNativo>('FocoAudio');
+  }
   return modulo;
 }

@@ -30,11 +30,16 @@ function montar(
     panelFora?: number;
     /** Holds every station-info reply until the test answers it. */
     respostasRetidas?: ((radio: RadioDados) => void)[];
+    /** The request the entry sent before the page's code was evaluated. */
+    registroPedido?: Promise<RadioDados>;
   } = {},
 ) {
   let fora = opcoes.panelFora ?? 0;
   const retidas = opcoes.respostasRetidas;
-  const { estado, deps } = montarHome({ player: mundo.controlador() });
+  const { estado, deps } = montarHome({
+    player: mundo.controlador(),
+    ...(opcoes.registroPedido ? { registroPedido: opcoes.registroPedido } : {}),
+  });
   deps.buscarRadios.mockImplementation(async () => {
     ordem.push('radio');
     if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
@@ -76,6 +81,38 @@ describe('page start', () => {
     expect(redesenhar).toHaveBeenCalled();
     await passar(30_000);
     expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
+  });
+});
+
+// On Android the entry sends the station-info request before the page's code
+// is evaluated, and the page starts with it.
+describe("the entry's request", () => {
+  test('the first start-up takes it over; a page shown again asks anew', async () => {
+    let responder!: (radio: RadioDados) => void;
+    const { estado, deps } = montar({ registroPedido: new Promise((r) => (responder = r)) });
+    expect(ordem).toEqual(['ping']);
+    responder(RADIO);
+    await esvaziarPromessas();
+    expect(estado.dadosRadios).toBe(RADIO);
+    expect(aberturas()).toEqual([RADIO.streaming]);
+    estado.sumir();
+    await passar(1000);
+    estado.mostrar();
+    await esvaziarPromessas();
+    expect(ordem).toEqual(['ping', 'radio', 'ping']);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(1);
+  });
+
+  test("failed, its error goes to the platform's handler and the refresh's start-up asks anew", async () => {
+    const { estado } = montar({
+      registroPedido: Promise.reject(new ErroDadosWeb('conexao', 'falha na conexão')),
+    });
+    await esvaziarPromessas();
+    expect(erros).toEqual([expect.objectContaining({ tipo: 'conexao' })]);
+    expect(estado.dadosRadios).toBe(RadioDados.vazio);
+    await passar(30_000);
+    expect(ordem).toEqual(['ping', 'radio']);
+    expect(estado.dadosRadios).toBe(RADIO);
   });
 });
 

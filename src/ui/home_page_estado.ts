@@ -22,6 +22,12 @@ export interface DependenciasHome {
   player: PlayerVelkor;
   relogio: Relogio;
   buscarRadios: () => Promise<RadioDados>;
+  /**
+   * The station-info request the entry sent before the page's code was
+   * evaluated: the first start-up takes it over instead of asking again,
+   * every later one asks anew.
+   */
+  registroPedido?: Promise<RadioDados>;
   buscarNoAr: (url: string) => Promise<NoAr>;
   enviarAudiencia: () => void;
   compartilhar: (texto: string) => void;
@@ -72,9 +78,12 @@ export class HomePageState {
   #pagina: { numero: number; encerrar: () => void } | null = null;
   #paginas = 0;
   #cancelarFim: (() => void) | undefined;
+  /** The entry's request, until the first start-up takes it over. */
+  #registroPedido: Promise<RadioDados> | undefined;
 
   constructor(private readonly deps: DependenciasHome) {
     this.player = deps.player;
+    this.#registroPedido = deps.registroPedido;
   }
 
   /** The station record in use. */
@@ -166,8 +175,15 @@ export class HomePageState {
     return this.#pagina?.numero === numero;
   }
 
+  /** The entry's request the first time, a request of its own every later time. */
+  #buscarRadios(): Promise<RadioDados> {
+    const pedido = this.#registroPedido ?? this.deps.buscarRadios();
+    this.#registroPedido = undefined;
+    return pedido;
+  }
+
   private async iniciarPlayer(numero: number): Promise<void> {
-    const radio = await this.deps.buscarRadios();
+    const radio = await this.#buscarRadios();
     if (!this.naTela(numero)) return;
     this.guardarRegistro(radio);
     await this.buscarMusicaNoAr(numero);
