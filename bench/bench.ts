@@ -3,6 +3,8 @@
 // page's server and of the panel delayed (each delay of the list in turn), at burst 0 and 128 KiB;
 // the web build's JavaScript per chunk; main-thread task time per minute of steady playback, app
 // beside the bare page; and the page's heap and media elements after 1 and after N minutes.
+// `npm run bench -- --android [--rodadas 7 --pasta DIR]`: the modules and the time until the
+// release Android app's station-info request leaves, beside its floor (bench_android.ts).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,50 +15,69 @@ import { iniciarPainel, type Painel } from '../painel_local/painel';
 import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
 import {
   ErroAmbiente,
+  ErroUso,
   executar,
   lerInteiro,
   lerListaInteiros,
   lerOpcoes,
+  lerPastaAndroid,
   lerPastaWeb,
+  pedirAjuda,
 } from '../scripts/linha_comando';
 import { construirWeb } from '../scripts/web_build';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 
+import { medirAndroid } from './bench_android';
 import { descrever, medir } from './medidas';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-bench');
+
+const USO = 'npm run bench --';
 
 const AJUDA = `Uso: npm run bench -- [opções]
 
 O tempo até o primeiro "playing" do app e de duas páginas de referência, o JavaScript do build web,
 o tempo de tarefas da thread principal tocando, e a memória da página depois de N minutos.
+Com --android: os módulos avaliados e o tempo até sair o pedido do registro da estação no app
+release para Android, ao lado do piso do mesmo bundle (o pedido feito na primeira linha da entrada).
 
   --rodadas N     rodadas de cada medida de partida (padrão 7)
   --atraso LISTA  ms somados a cada resposta, um valor por vez (padrão 100,50)
   --janela S      segundos tocando para o tempo de tarefas (padrão 60; 0 não mede)
   --minutos N     minutos tocando para a memória (padrão 10; 0 não mede)
-  --pasta PASTA   mede este build web (de npm run web:build) em vez de gerar um
+  --pasta PASTA   mede este build web (de npm run web:build) em vez de gerar um; com --android,
+                  este export (npx expo export --platform android --no-bytecode)
+  --android       mede o app para Android em vez do build web (valem só --rodadas e --pasta)
   --help          mostra esta ajuda`;
 
-interface Ajustes {
-  rodadas: number;
-  atrasos: number[];
-  janelaS: number;
-  minutos: number;
-  /** An existing web build to measure (e.g. an older one, side by side); a fresh build otherwise. */
-  pasta: string | undefined;
-}
+type Ajustes =
+  | {
+      android: false;
+      rodadas: number;
+      atrasos: number[];
+      janelaS: number;
+      minutos: number;
+      /** An existing web build to measure (e.g. an older one, side by side); a fresh build otherwise. */
+      pasta: string | undefined;
+    }
+  | {
+      android: true;
+      rodadas: number;
+      /** The bundle of an existing Android export to measure; a fresh export otherwise. */
+      bundle: string | undefined;
+    };
 
 /** The options, read and checked; undefined when only the help was asked for. */
 function lerAjustes(argv: string[]): Ajustes | undefined {
   const valores = lerOpcoes(
-    'npm run bench --',
+    USO,
     {
-      rodadas: { type: 'string', default: '7' },
-      atraso: { type: 'string', default: '100,50' },
-      janela: { type: 'string', default: '60' },
-      minutos: { type: 'string', default: '10' },
+      rodadas: { type: 'string' },
+      atraso: { type: 'string' },
+      janela: { type: 'string' },
+      minutos: { type: 'string' },
       pasta: { type: 'string' },
+      android: { type: 'boolean', default: false },
     },
     argv,
   );
@@ -64,11 +85,19 @@ function lerAjustes(argv: string[]): Ajustes | undefined {
     console.log(AJUDA);
     return undefined;
   }
+  const rodadas = lerInteiro(valores.rodadas ?? '7', '--rodadas', 1);
+  if (valores.android) {
+    const soWeb = (['atraso', 'janela', 'minutos'] as const).find((nome) => valores[nome] !== undefined);
+    if (soWeb) throw new ErroUso(`--${soWeb} não vale com --android; ${pedirAjuda(USO)}`);
+    const bundle = valores.pasta === undefined ? undefined : lerPastaAndroid(valores.pasta, '--pasta');
+    return { android: true, rodadas, bundle };
+  }
   return {
-    rodadas: lerInteiro(valores.rodadas, '--rodadas', 1),
-    atrasos: lerListaInteiros(valores.atraso, '--atraso'),
-    janelaS: lerInteiro(valores.janela, '--janela'),
-    minutos: lerInteiro(valores.minutos, '--minutos'),
+    android: false,
+    rodadas,
+    atrasos: lerListaInteiros(valores.atraso ?? '100,50', '--atraso'),
+    janelaS: lerInteiro(valores.janela ?? '60', '--janela'),
+    minutos: lerInteiro(valores.minutos ?? '10', '--minutos'),
     pasta: valores.pasta === undefined ? undefined : lerPastaWeb(valores.pasta, '--pasta'),
   };
 }
@@ -230,6 +259,7 @@ function copiarReferencia(pasta: string): void {
 async function main(): Promise<void> {
   const ajustes = lerAjustes(process.argv.slice(2));
   if (!ajustes) return;
+  if (ajustes.android) return medirAndroid(ajustes);
   const executavel = caminhoChromium();
   if (!executavel) throw new ErroAmbiente('no Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
   const pasta = ajustes.pasta ?? PASTA_PROPRIA;

@@ -115,6 +115,27 @@ const CASOS: Caso[] = [
     {},
     () => /--pasta nao_existe não existe/,
   ],
+  [
+    BENCH,
+    'a browser-only option with --android',
+    () => ['--android', '--janela', '30'],
+    {},
+    () => /--janela não vale com --android.*--help/,
+  ],
+  [
+    BENCH,
+    'an Android export that does not exist',
+    () => ['--android', '--pasta', 'nao_existe'],
+    {},
+    () => /--pasta nao_existe não existe.*--no-bytecode/,
+  ],
+  [
+    BENCH,
+    'a folder with no Android bundle in it',
+    () => ['--android', '--pasta', 'painel_local'],
+    {},
+    () => /não tem um bundle JavaScript para Android.*--no-bytecode/,
+  ],
 
   [SOAK, 'an unknown option', () => ['--minuto', '3'], {}, () => /opção desconhecida: --minuto.*--help/],
   [
@@ -163,7 +184,7 @@ test.concurrent.each(CASOS)(
 const AJUDAS: [string, string[]][] = [
   [PAINEL, ['--porta', '--lan', '--burst', '--web', '--help']],
   [START, ['--porta', '--porta-app', '--lan', 'PAINEL_PORTA', 'RCT_METRO_PORT', '--help']],
-  [BENCH, ['--rodadas', '--atraso', '--janela', '--minutos', '--pasta', '--help']],
+  [BENCH, ['--rodadas', '--atraso', '--janela', '--minutos', '--pasta', '--android', '--help']],
   [SOAK, ['--minutos', '--help']],
   // Its own help, then Playwright's.
   [E2E, ['E2E_RECONSTRUIR', 'CHROMIUM_PATH', '--help', '--workers', '--grep', '--update-snapshots']],

@@ -55,6 +55,23 @@ function copiarProjeto(): string {
 }
 
 /**
+ * What an export runs with: offline, and without a panel host or a NODE_ENV
+ * inherited from this shell (each export sets its own; undefined entries are
+ * not passed on).
+ */
+export function ambienteExport(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PAINEL_HOST: undefined,
+    EXPO_PUBLIC_PAINEL_HOST: undefined,
+    NODE_ENV: undefined as unknown as NodeJS.ProcessEnv['NODE_ENV'],
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+}
+
+/**
  * The JavaScript bundle of an Android export without bytecode (Hermes
  * bytecode does not run here), made in `cwd` into `pasta`: its text, or what
  * the export said when it failed.
@@ -139,17 +156,7 @@ async function medirAberturas(gerada: string): Promise<Abertura[]> {
 export async function construirAndroid(): Promise<ConstrucaoAndroid> {
   const copia = copiarProjeto();
   try {
-    // The export without PAINEL_HOST must not inherit one from this shell, and
-    // each export sets its own NODE_ENV (undefined entries are not passed on).
-    const base: NodeJS.ProcessEnv = {
-      ...process.env,
-      PAINEL_HOST: undefined,
-      EXPO_PUBLIC_PAINEL_HOST: undefined,
-      NODE_ENV: undefined as unknown as NodeJS.ProcessEnv['NODE_ENV'],
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    };
+    const base = ambienteExport();
     const exportar = (pasta: string, env: NodeJS.ProcessEnv, opcoes = ['--clear']): Promise<Saida> =>
       rodar(
         'npx',

@@ -47,32 +47,36 @@ function vazio(): object {
   return {};
 }
 
-class EventEmitter {
-  readonly #ouvintes = new Map<string, Set<(...args: unknown[]) => void>>();
-  addListener(evento: string, ouvinte: (...args: unknown[]) => void): { remove(): void } {
-    const ouvintes = this.#ouvintes.get(evento) ?? new Set();
-    ouvintes.add(ouvinte);
-    this.#ouvintes.set(evento, ouvintes);
-    return { remove: () => void ouvintes.delete(ouvinte) };
+/** Expo's classes that native code defines, made afresh for each context: a bundle adds to them. */
+function classesExpo() {
+  class EventEmitter {
+    readonly #ouvintes = new Map<string, Set<(...args: unknown[]) => void>>();
+    addListener(evento: string, ouvinte: (...args: unknown[]) => void): { remove(): void } {
+      const ouvintes = this.#ouvintes.get(evento) ?? new Set();
+      ouvintes.add(ouvinte);
+      this.#ouvintes.set(evento, ouvintes);
+      return { remove: () => void ouvintes.delete(ouvinte) };
+    }
+    removeListener(evento: string, ouvinte: (...args: unknown[]) => void): void {
+      this.#ouvintes.get(evento)?.delete(ouvinte);
+    }
+    removeAllListeners(evento: string): void {
+      this.#ouvintes.delete(evento);
+    }
+    emit(evento: string, ...args: unknown[]): void {
+      for (const ouvinte of this.#ouvintes.get(evento) ?? []) ouvinte(...args);
+    }
+    listenerCount(evento: string): number {
+      return this.#ouvintes.get(evento)?.size ?? 0;
+    }
   }
-  removeListener(evento: string, ouvinte: (...args: unknown[]) => void): void {
-    this.#ouvintes.get(evento)?.delete(ouvinte);
+  class NativeModule extends EventEmitter {}
+  class SharedObject extends EventEmitter {
+    release(): void {}
   }
-  removeAllListeners(evento: string): void {
-    this.#ouvintes.delete(evento);
-  }
-  emit(evento: string, ...args: unknown[]): void {
-    for (const ouvinte of this.#ouvintes.get(evento) ?? []) ouvinte(...args);
-  }
-  listenerCount(evento: string): number {
-    return this.#ouvintes.get(evento)?.size ?? 0;
-  }
+  class SharedRef extends SharedObject {}
+  return { EventEmitter, NativeModule, SharedObject, SharedRef };
 }
-class NativeModule extends EventEmitter {}
-class SharedObject extends EventEmitter {
-  release(): void {}
-}
-class SharedRef extends SharedObject {}
 
 /**
  * A vm context with a phone's globals, ready for a bundle: its microtasks run
@@ -88,7 +92,7 @@ export function contextoAndroid(ouvintes: OuvintesNativos = {}): vm.Context {
       {
         get(_alvo, membro) {
           if (membro === 'then') return undefined;
-          if (membro === 'getConstants') return () => CONSTANTES[nome] ?? {};
+          if (membro === 'getConstants') return () => structuredClone(CONSTANTES[nome] ?? {});
           if (nome === 'NativeMicrotasksCxx' && membro === 'queueMicrotask') return microtarefa;
           if (nome === 'Networking' && membro === 'sendRequest')
             return (_metodo: string, url: string) => ouvintes.aoPedir?.(url);
@@ -100,7 +104,8 @@ export function contextoAndroid(ouvintes: OuvintesNativos = {}): vm.Context {
   const registro = new Proxy({}, { get: (_alvo, nome) => modulo(String(nome)) });
   Object.assign(contexto, {
     // What the bundle logs goes to Android's log on a phone; a run here reads what it threw instead.
-    console: new Proxy({}, { get: () => () => undefined }),
+    // React Native wraps its methods (LogBox, the exceptions manager), as it would a phone's.
+    console: Object.fromEntries(Object.keys(console).map((nome) => [nome, () => undefined])),
     setTimeout: () => 0,
     clearTimeout: () => undefined,
     setInterval: () => 0,
@@ -112,7 +117,7 @@ export function contextoAndroid(ouvintes: OuvintesNativos = {}): vm.Context {
     RN$registerCallableModule: () => undefined,
     __turboModuleProxy: modulo,
     nativeModuleProxy: registro,
-    expo: { EventEmitter, NativeModule, SharedObject, SharedRef, modules: registro, uuidv4: () => '' },
+    expo: { ...classesExpo(), modules: registro, uuidv4: () => '' },
   });
   contexto.global = contexto;
   contexto.globalThis = contexto;

@@ -1,7 +1,7 @@
 // What the project's commands share to read their command line and to explain
 // a bad invocation in one line (what is wrong and what to do) instead of a
 // stack trace: npm start, npm run painel, bench, soak and test:e2e.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
@@ -82,6 +82,24 @@ export function lerPastaWeb(texto: string, origem: string): string {
   if (!existsSync(path.join(pasta, 'index.html')))
     throw new ErroUso(`a pasta ${origem} ${texto} não tem index.html; gere-a com npm run web:build`);
   return pasta;
+}
+
+/**
+ * An export of the app for Android with its JavaScript as text
+ * (`npx expo export --platform android --no-bytecode`): the bundle's path.
+ */
+export function lerPastaAndroid(texto: string, origem: string): string {
+  const pasta = path.resolve(texto);
+  const js = path.join(pasta, '_expo', 'static', 'js', 'android');
+  const gerar = 'npx expo export --platform android --no-bytecode --output-dir';
+  if (!existsSync(pasta) || !statSync(pasta).isDirectory())
+    throw new ErroUso(`a pasta ${origem} ${texto} não existe; gere-a com ${gerar} ${texto}`);
+  const bundle = existsSync(js) ? readdirSync(js).find((nome) => nome.endsWith('.js')) : undefined;
+  if (!bundle)
+    throw new ErroUso(
+      `a pasta ${origem} ${texto} não tem um bundle JavaScript para Android; gere-a com ${gerar} ${texto}`,
+    );
+  return path.join(js, bundle);
 }
 
 /** The one line for a port the command could not listen on, or undefined for any other error. */

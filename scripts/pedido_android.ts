@@ -16,7 +16,7 @@ type Definir = (fabrica: Fabrica, id: number, ...resto: unknown[]) => void;
 export interface MedidaPedido {
   /** Modules begun when the first request left; undefined: none left in the first run. */
   modulos?: number;
-  /** Milliseconds from the start of the bundle's run. */
+  /** Milliseconds from the start of the bundle's run (its context made, its text compiled). */
   ms?: number;
   /** Where it went. */
   url?: string;
@@ -41,7 +41,7 @@ export function medirPedido(script: vm.Script, fonte: string, piso?: string): Me
   let avaliados = 0;
   let total = 0;
   let pedido: { modulos: number; ms: number; url: string } | undefined;
-  const inicio = performance.now();
+  let inicio = 0;
   const contexto = contextoAndroid({
     aoPedir: (url) => void (pedido ??= { modulos: avaliados, ms: performance.now() - inicio, url }),
   });
@@ -69,6 +69,7 @@ export function medirPedido(script: vm.Script, fonte: string, piso?: string): Me
   });
   let erro: string | undefined;
   try {
+    inicio = performance.now();
     script.runInContext(contexto);
   } catch (e) {
     // The bundle's errors are of the context's own realm: String() reads them as `Name: message`.
