@@ -16,7 +16,7 @@ type Definir = (fabrica: Fabrica, id: number, ...resto: unknown[]) => void;
 export interface MedidaPedido {
   /** Modules begun when the first request left; undefined: none left in the first run. */
   modulos?: number;
-  /** Milliseconds from the start of the bundle's run (its context made, its text compiled). */
+  /** Milliseconds since the bundle began to run (its context already made, its top level compiled). */
   ms?: number;
   /** Where it went. */
   url?: string;

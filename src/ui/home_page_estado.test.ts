@@ -36,10 +36,7 @@ function montar(
 ) {
   let fora = opcoes.panelFora ?? 0;
   const retidas = opcoes.respostasRetidas;
-  const { estado, deps } = montarHome({
-    player: mundo.controlador(),
-    ...(opcoes.registroPedido ? { registroPedido: opcoes.registroPedido } : {}),
-  });
+  const { estado, deps } = montarHome({ player: mundo.controlador(), registroPedido: opcoes.registroPedido });
   deps.buscarRadios.mockImplementation(async () => {
     ordem.push('radio');
     if (fora-- > 0) throw new ErroDadosWeb('conexao', 'falha na conexão');
