@@ -263,11 +263,11 @@ describe('the share text', () => {
       'Curtindo a Rádio Tabirú FM no app para Android.',
     ],
     [
-      'after start-up the station name stands in both places',
+      'after start-up, while the line shows the station name, the station is named once',
       'Rádio Tabirú FM',
       'Rádio Tabirú FM',
       '',
-      'Curtindo Rádio Tabirú FM na Rádio Tabirú FM no app para Android.',
+      'Curtindo a Rádio Tabirú FM no app para Android.',
     ],
     ['before the record arrived', '', '', '', 'Curtindo a  no app para Android.'],
   ])('%s', (_caso, noAr, nome, loja, esperado) => {

@@ -44,10 +44,14 @@ function estadoHome(registro: RadioDados, textoNoAr: string): EstadoHome {
   return { registro, textoNoAr, titulo: textoNoAr !== '' ? textoNoAr : registro.nome };
 }
 
-/** The recommendation text offered on the share sheet. */
+/**
+ * The recommendation text offered on the share sheet. Until the first refresh
+ * after a start-up the now-playing line holds the station's name, and the
+ * text then names the station once, as with no now-playing text at all.
+ */
 export function textoCompartilhar(noAr: string, nome: string, loja: string): string {
   let texto =
-    noAr !== ''
+    noAr !== '' && noAr !== nome
       ? `Curtindo ${noAr} na ${nome} no app para Android.`
       : `Curtindo a ${nome} no app para Android.`;
   if (loja !== '') texto += ` Link: ${loja}`;
