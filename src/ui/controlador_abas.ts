@@ -1,6 +1,8 @@
-// The tab bar's selection, as the tab menu relies on it: a tap on another tab
-// selects it at once and reports twice, first as a change under way, then when
-// its short animation has ended. A tap on the selected tab reports nothing.
+// The tab bar's selection, as the tab menu relies on it: a tap selects its tab
+// at once and reports twice, first as a change under way, then when its short
+// animation has ended. The tabs are a menu whose every tap acts, so a tap on
+// the tab already selected reports as any other; only a second tap on it
+// within its animation is the same tap (a double tap) and reports nothing.
 import { Observavel } from '../classes/observavel';
 import type { Relogio } from '../classes/relogio';
 
@@ -31,7 +33,7 @@ export class ControladorAbas<T> {
   }
 
   tocar(aba: T): void {
-    if (aba === this.selecionada || !this.abas.includes(aba)) return;
+    if (!this.abas.includes(aba) || (aba === this.selecionada && this.#fimAnimacao)) return;
     // A tap during an animation cuts it short without a report of its own, so
     // that each tap reports its change once.
     this.#fimAnimacao?.();

@@ -302,39 +302,41 @@ describe('the tab menu', () => {
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
   });
 
-  test('a second tap on the tab that just acted does nothing, until another tab was tapped', async () => {
+  test('every tap on a tab acts, the tab just used too: the site twice, About again after its page', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
     await tocar(estado, 'info');
     await tocar(estado, 'info');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 'headphones');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 'info');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(2);
+    await tocar(estado, 'globe');
+    await tocar(estado, 'globe');
+    expect(deps.abrirPagina.mock.calls).toEqual([['Sobre'], ['Sobre']]);
+    expect(deps.abrirSite).toHaveBeenCalledTimes(2);
   });
 
-  test('headphones right after start does nothing at all; later it only redraws', async () => {
+  test('headphones never acts, whatever was tapped before; it only redraws', async () => {
     const { estado, deps, redesenhar } = montar();
     await esvaziarPromessas();
-    redesenhar.mockClear();
-    await tocar(estado, 'headphones');
-    expect(redesenhar).not.toHaveBeenCalled();
     await tocar(estado, 'globe');
-    redesenhar.mockClear();
-    await tocar(estado, 'headphones');
-    expect(redesenhar).toHaveBeenCalled();
+    for (let vez = 0; vez < 2; vez++) {
+      redesenhar.mockClear();
+      await tocar(estado, 'headphones');
+      expect(redesenhar).toHaveBeenCalled();
+    }
     expect(deps.abrirSite).toHaveBeenCalledTimes(1);
     expect(deps.abrirPagina).not.toHaveBeenCalled();
   });
 
-  test('two taps inside one animation act once each', async () => {
+  test('two taps on different tabs inside one animation act once each; a double tap on one acts once', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
     estado.tabController!.tocar('people');
     estado.tabController!.tocar('info');
     await passar(1000);
+    estado.tabController!.tocar('globe');
+    estado.tabController!.tocar('globe');
+    await passar(1000);
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
+    expect(deps.abrirSite).toHaveBeenCalledTimes(1);
   });
 
   test('the site opens with the record the page holds at the tap', async () => {
