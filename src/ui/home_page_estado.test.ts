@@ -50,6 +50,7 @@ function montar(
 }
 
 const aberturas = () => mundo.aberturas;
+const OUTRO_STREAM = 'http://127.0.0.1:8119/outro.mp3';
 
 describe('page start', () => {
   test('sends the station-info request before the one ping, and starts one refresh timer', async () => {
@@ -117,17 +118,37 @@ describe('the refresh tick', () => {
     expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
   });
 
-  test('a service answering the empty text reruns start-up on every tick, restarting a stopped stream', async () => {
+  test('a service answering the empty text reruns start-up on every tick, which leaves the stream that plays alone', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    await passar(3 * 30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
+    expect(aberturas()).toEqual([RADIO.streaming]);
+    expect(estado.player.estados.get().tocando).toBe(true);
+  });
+
+  test.each([
+    ['the same stream address', RADIO],
+    ['a new stream address', new RadioDados({ ...RADIO, streaming: OUTRO_STREAM })],
+  ])('after the listener stopped, a rerun plays nothing: %s', async (_caso, depois) => {
     const { estado, deps } = montar({ noar: async () => new NoAr('') });
     await esvaziarPromessas();
     await estado.player.stop();
-    await passar(30_000);
-    expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
-    expect(estado.player.estados.get().tocando).toBe(true);
-    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
-    await passar(60_000);
-    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
-    expect(aberturas()).toHaveLength(4);
+    deps.buscarRadios.mockImplementation(async () => depois);
+    await passar(2 * 30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(3);
+    expect(estado.player.tocando).toBe(false);
+    expect(aberturas()).toEqual([RADIO.streaming]);
+  });
+
+  test('a rerun that brings a new stream address while the radio plays plays it', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    deps.buscarRadios.mockImplementation(async () => new RadioDados({ ...RADIO, streaming: OUTRO_STREAM }));
+    await passar(2 * 30_000);
+    expect(aberturas()).toEqual([RADIO.streaming, OUTRO_STREAM]);
+    expect(estado.player.urlAtual).toBe(OUTRO_STREAM);
   });
 
   test('with the panel down at start, every tick retries until one succeeds', async () => {
@@ -214,6 +235,31 @@ describe('page end', () => {
     const pedidos = deps.buscarNoAr.mock.calls.length;
     await passar(90_000);
     expect(deps.buscarNoAr.mock.calls.length - pedidos).toBe(3);
+  });
+
+  test('a page started while the panel is out of reach retries the start-up on its ticks, the record before on screen meanwhile', async () => {
+    const { estado, deps } = montar();
+    await passar(30_000);
+    expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
+    estado.sumir();
+    await passar(0);
+    deps.buscarRadios.mockRejectedValue(new ErroDadosWeb('conexao', 'falha na conexão'));
+    deps.buscarNoAr.mockRejectedValue(new ErroDadosWeb('conexao', 'falha na conexão'));
+    estado.mostrar();
+    await passar(2 * 30_000);
+    // The record kept, the text its own: the bar shows the station's name.
+    expect(estado.redesenhos.get()).toMatchObject({
+      registro: RADIO,
+      textoNoAr: '',
+      titulo: 'Rádio Tabirú FM',
+    });
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
+    expect(estado.player.tocando).toBe(false);
+    deps.buscarRadios.mockResolvedValue(RADIO);
+    deps.buscarNoAr.mockResolvedValue(new NoAr('Asa Branca'));
+    await passar(30_000);
+    expect(estado.player.tocando).toBe(true);
+    expect(aberturas()).toEqual([RADIO.streaming, RADIO.streaming]);
   });
 
   test('a start-up still waiting for the panel when its page ended plays nothing', async () => {
