@@ -34,7 +34,9 @@ test('the now-playing text of the service shows once the 30-second tick came, an
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
   // Until the first refresh the line shows the station's name.
   await page.getByRole('button', { name: 'Compartilhar' }).click();
-  expect(await compartilhado()).toEqual([{ text: `Curtindo a Rádio Tabirú FM no app para Android. ${LOJA}` }]);
+  expect(await compartilhado()).toEqual([
+    { text: `Curtindo a Rádio Tabirú FM no app para Android. ${LOJA}` },
+  ]);
   await page.clock.fastForward(30_000);
   await expect(page.getByText('Asa Branca – Trio Pé de Serra')).toBeVisible();
 

@@ -1,15 +1,18 @@
 // The app's own native module on Android (modules/foco_audio): audio focus,
-// the noisy-output notice, timers on the main looper and the wake locks.
-// A development client built without it has none of these.
+// the noisy-output notice, timers on the main looper, the wake locks, and what
+// expo-audio's player is asked to do. A development client built without it
+// has none of these.
 import { requireOptionalNativeModule } from 'expo';
 
 import type { EventoFoco } from '../classes/player_tipos';
+
+import type { SeguidorPlayer } from './sessao_expo_audio';
 
 interface Inscricao {
   remove(): void;
 }
 
-export interface ModuloNativo {
+export interface ModuloNativo extends SeguidorPlayer {
   pedirFoco(): Promise<boolean>;
   abandonarFoco(): void;
   /** A timer on the main looper, which runs while the screen is off; `id` and `ms` are whole numbers. */
@@ -19,6 +22,7 @@ export interface ModuloNativo {
   manterAcordado(ligado: boolean): void;
   addListener(evento: 'mudancaFoco', ouvinte: (dados: { evento: EventoFoco }) => void): Inscricao;
   addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): Inscricao;
+  addListener(evento: 'mudancaQuerTocar', ouvinte: () => void): Inscricao;
 }
 
 let modulo: ModuloNativo | null | undefined;

@@ -33,6 +33,7 @@ export interface Resposta {
 }
 
 const RESPOSTA_PADRAO: Resposta = { atrasoMs: 300 };
+const RESPOSTA_SEM_REDE: Resposta = { falhaMs: 1000 };
 
 /** A Player.Listener: expo-audio's, or another native module's, each hearing what it overrides. */
 export interface OuvinteExo {
@@ -45,7 +46,7 @@ export interface OuvinteExo {
 }
 
 /** Media3's ExoPlayer, as far as expo-audio and this app reach it. */
-class ExoModelo {
+export class ExoModelo {
   estado: EstadoExo = 'idle';
   playWhenReady = false;
   carregando = false;
@@ -96,9 +97,14 @@ class ExoModelo {
     if (!ocioso) this.conectar();
   }
 
-  /** ExoPlayerImpl.prepare: only from idle; clears the error and starts loading. */
+  /**
+   * ExoPlayerImpl.prepare: only from idle; clears the error and starts loading,
+   * on a new connection: a live stream cannot be sought, and Media3 starts it
+   * at 0 whatever position it kept (ProgressiveMediaPeriod.seekToUs).
+   */
   prepare(): void {
     if (this.estado !== 'idle' || this.fonte === null) return;
+    this.posicaoBase = 0;
     this.mudar({ estado: 'buffering', erro: null });
     this.conectar();
   }
@@ -533,6 +539,9 @@ class ServidorModelo {
   conexoes = 0;
   maximoAbertas = 0;
 
+  /** No network: every connection fails, after Media3 gave up on it. */
+  caido = false;
+
   /** The next connections answer so, in order; then as usual. */
   responder(...respostas: Resposta[]): void {
     this.fila.push(...respostas);
@@ -542,6 +551,7 @@ class ServidorModelo {
     this.conexoes++;
     this.abertas.add(exo);
     this.maximoAbertas = Math.max(this.maximoAbertas, this.abertas.size);
+    if (this.caido) return RESPOSTA_SEM_REDE;
     return this.fila.shift() ?? RESPOSTA_PADRAO;
   }
 
