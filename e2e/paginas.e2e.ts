@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, tempoTocando, test } from './fixtures';
 import { compararPaginas, testeDeTela } from './telas_estaveis';
 
+/** A listener's next tap on the same tab: past the tab's animation, which a double tap falls within. */
+const outroToque = (page: Page) => page.waitForTimeout(300);
+
 test.beforeEach(async ({ context }) => {
   // Links to the social networks open here, never on the network.
   await context.route(
@@ -32,6 +35,7 @@ test('the globe opens the station site in a new page, on every tap', async ({ pa
     // The new page cannot reach back into the app.
     expect(await site.evaluate(() => window.opener)).toBeNull();
     await site.close();
+    await outroToque(page);
   }
 });
 
@@ -45,6 +49,7 @@ test('the people tab shows the social page in its order, again after the back ac
   await expect(page.getByText('Redes Sociais')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(`${painel.url}/`);
+  await outroToque(page);
   await page.getByRole('tab', { name: 'Redes sociais' }).click();
   await expect(page).toHaveURL(`${painel.url}/redes-sociais`);
   await expect(page.getByText('Redes Sociais')).toBeVisible();

@@ -59,6 +59,20 @@ describe('the tab selection controller', () => {
     ]);
   });
 
+  test("a double tap is told by the time between the taps: with the animation's timer held, the next tap acts", () => {
+    const retido = { ...relogioDoSistema, depois: () => () => undefined };
+    const controlador = new ControladorAbas<Aba>(['a', 'b', 'c', 'd'], retido);
+    const relatos: RelatoAbas<Aba>[] = [];
+    controlador.relatos.subscribe((r) => relatos.push(r));
+    controlador.tocar('b');
+    jest.advanceTimersByTime(DURACAO_ANIMACAO_MS);
+    controlador.tocar('b');
+    expect(relatos).toEqual([
+      { aba: 'b', mudando: true },
+      { aba: 'b', mudando: true },
+    ]);
+  });
+
   test('a tab that is not on the bar is ignored', () => {
     const { controlador, relatos } = montar();
     controlador.tocar('e' as Aba);

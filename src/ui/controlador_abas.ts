@@ -15,6 +15,8 @@ export interface RelatoAbas<T> {
 
 export class ControladorAbas<T> {
   #fimAnimacao: (() => void) | null = null;
+  /** The last tap that reported, and when. */
+  #ultimoToque: { aba: T; em: number } | null = null;
   /** The selection and whether it is changing: every change, as it happens. */
   readonly relatos: Observavel<RelatoAbas<T>>;
 
@@ -33,7 +35,13 @@ export class ControladorAbas<T> {
   }
 
   tocar(aba: T): void {
-    if (!this.abas.includes(aba) || (aba === this.selecionada && this.#fimAnimacao)) return;
+    if (!this.abas.includes(aba)) return;
+    // Measured between the taps, not by the animation's timer: a page in the background (the
+    // site open in front of it) may hold its timers, and the listener's next tap must still act.
+    const agora = this.relogio.agora();
+    const ultimo = this.#ultimoToque;
+    if (ultimo?.aba === aba && agora - ultimo.em < DURACAO_ANIMACAO_MS) return;
+    this.#ultimoToque = { aba, em: agora };
     // A tap during an animation cuts it short without a report of its own, so
     // that each tap reports its change once.
     this.#fimAnimacao?.();
