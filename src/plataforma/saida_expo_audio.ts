@@ -151,7 +151,8 @@ export class SaidaExpoAudio implements SaidaMidia {
     // empty player comes before it loads.
     if (status.playbackState === 'idle' && this.carregou) {
       this.carregou = false;
-      this.pausadaDeFora(true);
+      // A status sent before the app's own emptying of a paused player may still come first.
+      if (!this.pausaDeFora?.esvaziou) this.pausadaDeFora(true);
       return;
     }
     if (status.isLoaded) this.abertura.concluir();
