@@ -4,11 +4,10 @@
 // listener hears 30 s (of the page's clock) after the command, the face, and
 // the stream connections the panel saw. A row whose control the listener does
 // not have in that state is left out: the waiting circle takes no taps, and
-// the media session shows Pause while the stream plays, nothing before it
-// first played.
+// the media session offers no Play while the stream plays or opens.
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { acionarSessao, expect } from './fixtures';
 import {
   type Cena,
   type Linha,
@@ -67,12 +66,6 @@ const ESTADOS = {
     chegar: ({ page }) => page.getByRole('button', { name: 'Parar' }).click(),
   },
 } satisfies Record<string, Estado>;
-
-const acionarSessao = (page: Page, acao: 'play' | 'pause') =>
-  page.evaluate(
-    (a) => (window as unknown as { __acoesSessao: Record<string, () => void> }).__acoesSessao[a]!(),
-    acao,
-  );
 
 const COMANDOS = {
   pararApp: { nome: 'taps stop', fazer: (page: Page) => page.getByRole('button', { name: 'Parar' }).click() },
