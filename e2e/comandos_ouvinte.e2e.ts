@@ -105,6 +105,9 @@ const linhas = LINHAS.map(([estado, comando, esperado]): Linha => {
       await e.chegar(cena);
       await c.fazer(page);
       await e.depois?.(cena);
+      // A stream the command opens has opened before the clock jumps: a jump over an opening under
+      // way is past its 15-s limit at once, which no listener's half-second opening ever meets.
+      if (esperado.ouve) await tocando(page);
       // 30 s of the page's clock at once: the watchdog, the progress check and the refresh tick once
       // each (a progress check that finds its timers held starts afresh: the audio's own time has not
       // moved), then the real time a stream request they sent takes to reach the panel.
