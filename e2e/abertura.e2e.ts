@@ -22,26 +22,27 @@ test('opens, shows the station, plays without a tap, and asks for the record bef
   expect(painel.streamsAbertos).toBe(1);
 });
 
-test('the now-playing text of the service shows once the 30-second tick came, and the share sheet gets the text', async ({
+test('the now-playing text of the service shows once the 30-second tick came, and the share sheet gets the text, naming the station once', async ({
   page,
   painel,
 }) => {
+  const compartilhado = () =>
+    page.evaluate(() => (window as unknown as { __compartilhado: ShareData[] }).__compartilhado);
+  const LOJA = 'Link: https://play.google.com/store/apps/details?id=br.com.tabirufm.radio';
   await page.clock.install();
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  // Until the first refresh the line shows the station's name.
+  await page.getByRole('button', { name: 'Compartilhar' }).click();
+  expect(await compartilhado()).toEqual([
+    { text: `Curtindo a Rádio Tabirú FM no app para Android. ${LOJA}` },
+  ]);
   await page.clock.fastForward(30_000);
   await expect(page.getByText('Asa Branca – Trio Pé de Serra')).toBeVisible();
 
   await page.getByRole('button', { name: 'Compartilhar' }).click();
-  const compartilhado = await page.evaluate(
-    () => (window as unknown as { __compartilhado: ShareData[] }).__compartilhado,
-  );
-  expect(compartilhado).toEqual([
-    {
-      text:
-        'Curtindo Asa Branca – Trio Pé de Serra na Rádio Tabirú FM no app para Android. ' +
-        'Link: https://play.google.com/store/apps/details?id=br.com.tabirufm.radio',
-    },
-  ]);
+  expect((await compartilhado())[1]).toEqual({
+    text: `Curtindo Asa Branca – Trio Pé de Serra na Rádio Tabirú FM no app para Android. ${LOJA}`,
+  });
   expect(painel.contagem('audiencia')).toBe(1);
 });

@@ -58,3 +58,11 @@ export function adiante(page: Page): Promise<number> {
     return e.buffered.end(e.buffered.length - 1) - e.currentTime;
   });
 }
+
+/** The system's play or pause of the media session (Chrome's lock screen, a media key), through the handler the app set. */
+export function acionarSessao(page: Page, acao: 'play' | 'pause'): Promise<void> {
+  return page.evaluate(
+    (a) => (window as unknown as { __acoesSessao: Record<string, () => void> }).__acoesSessao[a]!(),
+    acao,
+  );
+}

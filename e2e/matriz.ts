@@ -66,6 +66,7 @@ const ARQUIVOS = [
   'stream_resposta',
   'stream_conexao',
   'stream_rajadas',
+  'comandos',
 ] as const;
 
 /**

@@ -1,5 +1,6 @@
 // The fault matrix, the now-playing endpoint: a wrong answer or none keeps the
-// line's text and the stream; the empty text starts the app over on each tick.
+// line's text and the stream; the empty text starts the app over on each tick,
+// which leaves the stream that plays alone.
 import { expect } from './fixtures';
 import { type Linha, matriz, rodar, streams, TICK_MS, tocando, umaAposOutra, trava } from './matriz';
 
@@ -39,7 +40,7 @@ const LINHAS: Linha[] = [
     },
   },
   {
-    nome: '6. now-playing answering the empty text: start-up reruns on every tick, never two stream connections',
+    nome: '6. now-playing answering the empty text: start-up reruns on every tick, the stream it plays is never reopened',
     async rodar({ page, painel, urlPagina }) {
       painel.falhar('noar', { corpo: Buffer.from('[{"noar": ""}]') });
       await page.goto(urlPagina);
@@ -49,8 +50,8 @@ const LINHAS: Linha[] = [
         await expect.poll(() => painel.contagem('radio')).toBe(i + 2);
         await tocando(page);
       }
-      expect(streams(painel)).toBe(3);
-      expect(painel.maxStreamsSimultaneos).toBe(1);
+      expect(streams(painel)).toBe(1);
+      expect(painel.streamsAbertos).toBe(1);
     },
   },
 ];

@@ -5,7 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { iniciarPainel } from '../painel_local/painel';
 import { ARGS_CHROMIUM } from '../scripts/chromium';
 
-import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { acionarSessao, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { instrumentar } from './instrumentacao';
 
 test('a stream that answers after 8 s plays, on one connection', async ({ page, painel }) => {
@@ -96,12 +96,6 @@ function sessao(page: Page) {
   });
 }
 
-const acionar = (page: Page, acao: 'play' | 'pause') =>
-  page.evaluate(
-    (a) => (window as unknown as { __acoesSessao: Record<string, () => void> }).__acoesSessao[a]!(),
-    acao,
-  );
-
 test("the browser's media session names the station and what is on air, and its buttons act as the app's", async ({
   page,
 }) => {
@@ -132,7 +126,7 @@ test("the browser's media session names the station and what is on air, and its 
       anterior = titulo;
     }
 
-    await acionar(page, 'pause');
+    await acionarSessao(page, 'pause');
     await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
     const conexoes = painel.contagem('stream');
     for (let i = 0; i < 6; i++) await page.clock.fastForward(5000);
@@ -140,7 +134,7 @@ test("the browser's media session names the station and what is on air, and its 
     expect(painel.contagem('stream')).toBe(conexoes);
     await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
 
-    await acionar(page, 'play');
+    await acionarSessao(page, 'play');
     await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
     await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0);
     expect(painel.maxStreamsSimultaneos).toBe(1);

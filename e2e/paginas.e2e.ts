@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, tempoTocando, test } from './fixtures';
 import { compararPaginas, testeDeTela } from './telas_estaveis';
 
+/** A listener's next tap on the same tab: past the tab's animation, which a double tap falls within. */
+const outroToque = (page: Page) => page.waitForTimeout(300);
+
 test.beforeEach(async ({ context }) => {
   // Links to the social networks open here, never on the network.
   await context.route(
@@ -20,25 +23,35 @@ testeDeTela(
   },
 );
 
-test('the globe opens the station site in a new page', async ({ page, painel }) => {
+test('the globe opens the station site in a new page, on every tap', async ({ page, painel }) => {
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
-  const nova = page.waitForEvent('popup');
-  await page.getByRole('tab', { name: 'Site da rádio' }).click();
-  const site = await nova;
-  await expect(site).toHaveURL(`${painel.url}/site/`);
-  await expect(site).toHaveTitle('Rádio Tabirú FM – site da rádio');
-  // The new page cannot reach back into the app.
-  expect(await site.evaluate(() => window.opener)).toBeNull();
+  for (let vez = 0; vez < 2; vez++) {
+    const nova = page.waitForEvent('popup');
+    await page.getByRole('tab', { name: 'Site da rádio' }).click();
+    const site = await nova;
+    await expect(site).toHaveURL(`${painel.url}/site/`);
+    await expect(site).toHaveTitle('Rádio Tabirú FM – site da rádio');
+    // The new page cannot reach back into the app.
+    expect(await site.evaluate(() => window.opener)).toBeNull();
+    await site.close();
+    await outroToque(page);
+  }
 });
 
-test('the people tab shows the social page in its order, and a row opens its link', async ({
+test('the people tab shows the social page in its order, again after the back action, and a row opens its link', async ({
   page,
   painel,
 }) => {
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await expect(page.getByText('Redes Sociais')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(`${painel.url}/`);
+  await outroToque(page);
+  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await expect(page).toHaveURL(`${painel.url}/redes-sociais`);
   await expect(page.getByText('Redes Sociais')).toBeVisible();
   await expect(page.getByRole('link').filter({ hasText: /\S/ })).toHaveText([
     'Facebook',
@@ -53,7 +66,7 @@ test('the people tab shows the social page in its order, and a row opens its lin
   await expect(await nova).toHaveURL('https://www.instagram.com/tabirufm');
 });
 
-test('the About page shows the station, the back action returns home still playing, and a second tap waits for another tab', async ({
+test('the About page shows the station, the back action returns home still playing, and a second tap opens it again', async ({
   page,
   painel,
 }) => {
@@ -71,10 +84,6 @@ test('the About page shows the station, the back action returns home still playi
   await expect.poll(() => tempoTocando(page)).toBeGreaterThan(antes + 0.5);
   expect(painel.contagem('stream')).toBe(1);
 
-  await page.getByRole('tab', { name: 'Sobre' }).click();
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(`${painel.url}/`);
-  await page.getByRole('tab', { name: 'Ouvir' }).click();
   await page.getByRole('tab', { name: 'Sobre' }).click();
   await expect(page).toHaveURL(`${painel.url}/sobre`);
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();

@@ -205,11 +205,14 @@ export class PlayerAudio {
         if (this.#saida === saida) this.definirTocando(false);
       },
       deFora: (acao) => {
-        if (this.#saida !== saida || this.#tocando === (acao === 'tocar')) return;
+        const tocar = acao === 'tocar';
+        // A play is news only to a player that does not play. A pause always is: the listener's is
+        // final also while the player was paused by a loss of focus, or opening the stream anew.
+        if (this.#saida !== saida || (tocar && this.#tocando)) return;
         this.#interrompido = false;
-        this.definirTocando(acao === 'tocar');
+        if (this.#tocando !== tocar) this.definirTocando(tocar);
         // The system's play bypasses the app's own start, which is where focus is asked for.
-        if (acao === 'tocar') semEsperar(this.foco.pedir());
+        if (tocar) semEsperar(this.foco.pedir());
         this.deFora.definir(acao);
       },
     });

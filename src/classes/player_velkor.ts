@@ -54,6 +54,8 @@ export class PlayerVelkor {
     this.#urlAtual = url;
     // After a refused start the stream is still open: the listener's tap plays it on that connection.
     if (!this.#audio.retomavel(url)) await this.#audio.definirUrl(url);
+    // A pause from outside the app while the stream opened is the listener's last word.
+    if (!this.#tocando) return;
     await this.#audio.tocar();
   }
 

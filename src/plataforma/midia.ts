@@ -8,6 +8,7 @@ import { semEsperar } from '../classes/sem_esperar';
 import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
+import { moduloNativo } from './modulo_nativo';
 import { INTERVALO_STATUS_MS, playerAndroid } from './saida_expo_audio';
 import { type PrimeiroPlano, SessaoExpoAudio } from './sessao_expo_audio';
 
@@ -52,6 +53,7 @@ export const midia = {
         nativo: requireNativeModule<NativoExpoAsset>('ExpoAsset'),
       })),
       naTela,
+      moduloNativo(),
     );
     return { audio: playerAndroid(relogio, sessao, focoAndroid()), sessao };
   },

@@ -1,16 +1,18 @@
 // The app's own native module on Android (modules/foco_audio): audio focus,
-// the noisy-output notice, timers on the main looper, the wake locks and the
-// default network's return.
+// the noisy-output notice, timers on the main looper, the wake locks, the
+// default network's return, and what expo-audio's player is asked to do.
 // A development client built without it has none of these.
 import type * as Expo from 'expo';
 
 import type { EventoFoco } from '../classes/player_tipos';
 
+import type { SeguidorPlayer } from './sessao_expo_audio';
+
 interface Inscricao {
   remove(): void;
 }
 
-export interface ModuloNativo {
+export interface ModuloNativo extends SeguidorPlayer {
   pedirFoco(): Promise<boolean>;
   abandonarFoco(): void;
   /** A timer on the main looper, which runs while the screen is off; `id` and `ms` are whole numbers. */
@@ -25,6 +27,7 @@ export interface ModuloNativo {
    * before (it was lost, not yet validated, or another network took over).
    */
   addListener(evento: 'redeVoltou', ouvinte: () => void): Inscricao;
+  addListener(evento: 'mudancaQuerTocar', ouvinte: () => void): Inscricao;
 }
 
 let modulo: ModuloNativo | null | undefined;

@@ -97,7 +97,7 @@ describe('a restart keeps the radio protected', () => {
 });
 
 describe("the listener's pause and play outside the app", () => {
-  test.each<[string, (m: MundoAndroid) => void, (m: MundoAndroid) => void]>([
+  const CASOS: [string, (m: MundoAndroid) => void, (m: MundoAndroid) => void][] = [
     ['the notification', (m) => m.expo.servico.botao('pause'), (m) => m.expo.servico.botao('play')],
     ['a headset', (m) => m.expo.player.botaoMidia('pause'), (m) => m.expo.player.botaoMidia('play')],
     [
@@ -105,10 +105,17 @@ describe("the listener's pause and play outside the app", () => {
       (m) => m.expo.player.botaoMidia('stop'),
       (m) => m.expo.player.botaoMidia('play'),
     ],
-  ])(
-    "%s: its pause is the listener's (not wanted, quiet, awake no more), its play plays again",
-    async (_caso, pausar, retomar) => {
-      const m = montarAndroid();
+  ];
+  // Without the app's module (a development client) a pause while the stream plays is still read
+  // from expo-audio's statuses.
+  test.each(
+    CASOS.flatMap(([caso, pausar, retomar]) =>
+      [false, true].map((semModulo) => ({ caso, pausar, retomar, semModulo })),
+    ),
+  )(
+    "$caso (without the app's module: $semModulo): its pause is the listener's (not wanted, quiet, awake no more), its play plays again",
+    async ({ pausar, retomar, semModulo }) => {
+      const m = montarAndroid({ semModulo });
       await tocar(m);
       pausar(m);
       await m.avancar(60_000);

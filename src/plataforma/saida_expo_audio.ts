@@ -1,7 +1,9 @@
 // Android's media output: expo-audio, with Media3 underneath (progressive,
 // HLS and DASH by the address), on the session's one player. It reports what
 // expo-audio's statuses say, and tells a pause or a play of the system (the
-// media notification, the lock screen, a headset) from the app's own.
+// media notification, the lock screen, a headset) from the app's own: by
+// Media3's playWhenReady, which the app's module follows, in every state of
+// the player; where the module is missing, by the statuses that tell it.
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { PlayerAudio } from '../classes/player_audio';
 import { ErroPlayer, type FonteFoco, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
@@ -18,6 +20,8 @@ export const PAUSA_DE_FORA_MAXIMA_MS = 10 * 60_000;
 /**
  * A play from outside after a longer pause opens the stream anew: what the
  * player kept is that far behind live, and the server may have dropped it.
+ * So past it the paused player lets its connection go (the station counts a
+ * listener who is not listening, and a phone pays for bytes nobody hears).
  */
 export const RETOMADA_MAXIMA_MS = 5000;
 
@@ -38,11 +42,19 @@ export class SaidaExpoAudio implements SaidaMidia {
   private url = '';
   private volume = 1;
   private readonly abertura = new EsperaAbertura();
-  /** What the app, or the listener from outside, last asked of the output: to play or not. */
+  /**
+   * What the app, or the listener from outside, last asked of the player: to
+   * play or not (Media3's playWhenReady, as far as the app set it or heard of it).
+   */
   private querTocar = false;
   /** A ready status has shown the last thing asked since the last opening. */
   private confirmado = false;
-  /** When the listener paused from outside, and whether that pause emptied the player (a stop). */
+  /**
+   * A buffering or ready status of this opening came, and no error nor an
+   * emptying of the app's since: an idle status after it is a stop from outside.
+   */
+  private carregou = false;
+  /** When the listener paused from outside, and whether the player is empty since (a stop, or its connection let go). */
   private pausaDeFora: { em: number; esvaziou: boolean } | null = null;
   private cancelarSoltura: (() => void) | null = null;
   /** The play position as the player last reported it. */
@@ -107,9 +119,13 @@ export class SaidaExpoAudio implements SaidaMidia {
   /** The session's player, given the address anew; what it kept is dropped. */
   private reabrir(): void {
     this.confirmado = false;
+    this.carregou = false;
     this.pausaDeFora = null;
-    // The session hands its statuses to the output that opened last only.
-    const player = this.sessao.abrir(this.url, (status) => this.status(status));
+    // The session tells only the output that opened last.
+    const player = this.sessao.abrir(this.url, {
+      status: (status) => this.status(status),
+      querTocarMudou: () => this.querTocarMudou(),
+    });
     player.volume = this.volume;
     this.player = player;
     // A new address while playing plays on.
@@ -125,8 +141,18 @@ export class SaidaExpoAudio implements SaidaMidia {
     if (!this.player) return;
     const abrindo = this.abertura.pendente;
     if (status.error) {
+      this.carregou = false;
       const erro = erroDoStatus(status.error);
       if (!this.abertura.falhar(erro)) this.parou('idle', status.error);
+      return;
+    }
+    // Only a stop command empties a player that had loaded (a Bluetooth STOP, whatever the player
+    // was doing): an error comes first in a status of its own, and an opening's first status of an
+    // empty player comes before it loads.
+    if (status.playbackState === 'idle' && this.carregou) {
+      this.carregou = false;
+      // A status sent before the app's own emptying of a paused player may still come first.
+      if (!this.pausaDeFora?.esvaziou) this.pausadaDeFora(true);
       return;
     }
     if (status.isLoaded) this.abertura.concluir();
@@ -134,67 +160,112 @@ export class SaidaExpoAudio implements SaidaMidia {
       this.parou('completed', 'fim do stream');
       return;
     }
-    if (status.isBuffering || status.playbackState === 'buffering') this.ouvinte.estado('buffering');
-    else if (status.isLoaded) this.ouvinte.estado('ready');
+    if (status.isBuffering || status.playbackState === 'buffering') {
+      this.carregou = true;
+      this.ouvinte.estado('buffering');
+    } else if (status.isLoaded) {
+      this.carregou = true;
+      this.ouvinte.estado('ready');
+    }
     this.posicao = status.currentTime;
     if (!abrindo) this.pausaOuPlayDeFora(status);
   }
 
   /**
-   * The listener's pause or play from outside the app (the notification, the
-   * lock screen, a headset) is read from a status only where the status tells
-   * the truth about playing, and only once it could be the listener's:
-   * - 'ready': `playing` is Media3's own. While buffering or loading,
-   *   expo-audio sends the state it intends instead, which a pause or an error
-   *   reached while buffering never changes (BaseAudioPlayer.kt,
-   *   onIsPlayingChanged): those statuses say nothing of the listener.
-   * - 'idle' with no error: only a stop command empties the player (a
-   *   Bluetooth STOP); an error comes first in a status of its own, and the
-   *   output is let go then.
-   * - never while an opening is pending (the caller's test), and never before
-   *   a ready status has shown what the output was last asked: statuses sent
-   *   before that request may still be on their way.
+   * Media3's playWhenReady changed, which the module reports whoever changed
+   * it, in every state of the player. The app's own requests set `querTocar`
+   * before they are made, so a value that differs from it now is the
+   * listener's, from outside the app.
+   */
+  private querTocarMudou(): void {
+    const querTocar = this.sessao.querTocar();
+    if (!this.player || querTocar === null || querTocar === this.querTocar) return;
+    if (querTocar) this.playDeFora();
+    else this.pausadaDeFora(false);
+  }
+
+  /**
+   * Without the app's module, a pause or a play from outside is read from a
+   * ready status, the only one whose `playing` is Media3's own: while
+   * buffering or loading expo-audio sends the state it intends instead, which
+   * a pause reached then never changes (BaseAudioPlayer.kt,
+   * onIsPlayingChanged). Never while an opening is pending (the caller's
+   * test), and never before a ready status has shown what the output was last
+   * asked: statuses sent before that request may still be on their way.
    */
   private pausaOuPlayDeFora(status: StatusExpo): void {
-    if (status.playbackState === 'ready') {
-      if (status.playing === this.querTocar) {
-        this.confirmado = true;
-      } else if (this.confirmado) {
-        if (status.playing) this.playDeFora();
-        else this.pausadaDeFora(false);
-      }
-    } else if (status.playbackState === 'idle' && this.querTocar && this.confirmado) {
-      this.pausadaDeFora(true);
+    if (status.playbackState !== 'ready') return;
+    if (status.playing === this.querTocar) {
+      this.confirmado = true;
+    } else if (this.confirmado) {
+      if (status.playing) this.playDeFora();
+      else this.pausadaDeFora(false);
     }
   }
 
+  /**
+   * The listener's pause or stop is final, whatever the player was doing:
+   * nothing of the app plays again until the listener plays, and a stream
+   * still opening ends its opening here, paused.
+   */
   private pausadaDeFora(esvaziou: boolean): void {
+    const player = this.player;
+    if (!player) return;
     this.querTocar = false;
     this.vigia.parar();
+    this.pararSoltura();
     this.pausaDeFora = { em: this.relogio.agora(), esvaziou };
+    // A stop leaves Media3 told to play: paused, any later Play changes playWhenReady, which the
+    // module reports (Android 12L's notification Play does nothing else to an idle player).
+    if (esvaziou) player.pause();
     this.ouvinte.deFora('pausa');
+    // To the app the paused player waits for the listener's Play, whatever Media3 was doing when
+    // the pause came (a stall, an opening): the face shows play.
+    this.ouvinte.estado('ready');
+    this.abertura.concluir();
+    const esvaziar = esvaziou ? null : this.relogio.depois(RETOMADA_MAXIMA_MS, () => this.esvaziar());
     // Its notification keeps its Play button for a while; past that the player is let go.
-    this.cancelarSoltura = this.relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
+    const soltar = this.relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
       this.cancelarSoltura = null;
       this.player = null;
       this.sessao.encerrar();
     });
+    this.cancelarSoltura = () => {
+      esvaziar?.();
+      soltar();
+    };
+  }
+
+  /** Past a short pause the player lets its connection go; a play then opens the stream anew anyway. */
+  private esvaziar(): void {
+    const pausa = this.pausaDeFora;
+    if (!pausa || !this.sessao.esvaziar()) return;
+    this.carregou = false;
+    pausa.esvaziou = true;
   }
 
   /**
-   * After a short pause the player plays on from what it kept. After a long
-   * one it plays the stream anew, on the same player: the old audio is heard
-   * only until this status arrives. A stop already emptied the player, which
-   * the play prepared anew, at live.
+   * After a short pause the player plays on from what it kept. A player with
+   * nothing to play (empty, or at the stream's end) plays the stream anew, at
+   * live: from Android 13 the session's Play prepares it itself, while Android
+   * 12L's notification only sets playWhenReady, and the stream is then opened
+   * here. Where nothing emptied it (no module), a long pause plays the stream
+   * anew on the same player: the old audio is heard only until this status
+   * arrives.
    */
   private playDeFora(): void {
+    const player = this.player;
     const pausa = this.pausaDeFora;
+    if (!player) return;
     this.querTocar = true;
     this.pararSoltura();
+    this.pausaDeFora = null;
     this.vigia.iniciar();
     this.ouvinte.deFora('tocar');
-    if (pausa && !pausa.esvaziou && this.relogio.agora() - pausa.em > RETOMADA_MAXIMA_MS) this.reabrir();
-    this.pausaDeFora = null;
+    const { playbackState } = player.currentStatus;
+    const parado = playbackState === 'idle' || playbackState === 'ended';
+    const longa = pausa !== null && !pausa.esvaziou && this.relogio.agora() - pausa.em > RETOMADA_MAXIMA_MS;
+    if (parado || longa) this.reabrir();
   }
 
   private pararSoltura(): void {

@@ -27,6 +27,8 @@ export interface MetadadosExpo {
 /** The part of expo-audio's AudioPlayer the app uses. */
 export interface PlayerExpo {
   volume: number;
+  /** The status as it would be sent now (read on the main thread). */
+  readonly currentStatus: StatusExpo;
   play(): void;
   pause(): void;
   replace(fonte: { uri: string }): void;
@@ -39,6 +41,20 @@ export interface PlayerExpo {
   updateLockScreenMetadata(metadados: MetadadosExpo): void;
   remove(): void;
   release(): void;
+}
+
+/**
+ * The app's native module following the session's player (modules/foco_audio,
+ * SeguidorPlayer.kt): Media3's playWhenReady, which expo-audio never reports.
+ */
+export interface SeguidorPlayer {
+  seguirPlayer(player: PlayerExpo): void;
+  /** The followed player's playWhenReady as it is now. */
+  querTocar(): boolean;
+  /** Media3's stop(): the loading and its connection end; the item and playWhenReady stay. */
+  esvaziarPlayer(player: PlayerExpo): void;
+  /** Each change of the followed player's playWhenReady, whoever made it. */
+  addListener(evento: 'mudancaQuerTocar', ouvinte: () => void): { remove(): void };
 }
 
 /** expo-audio's createAudioPlayer, for one address. */
@@ -57,9 +73,16 @@ export interface PrimeiroPlano {
  */
 const ENDERECO_ARTE = /^(file|https?):\/\//i;
 
+/** What the output that opened last hears of the session's player. */
+export interface OuvinteSessao {
+  status(status: StatusExpo): void;
+  /** Media3's playWhenReady changed: the app's own request, or the listener's from outside. */
+  querTocarMudou(): void;
+}
+
 export class SessaoExpoAudio implements SessaoMidia {
   #player: PlayerExpo | null = null;
-  #ouvinte: ((status: StatusExpo) => void) | null = null;
+  #ouvinte: OuvinteSessao | null = null;
   #ativaNaTelaBloqueio = false;
   /** A play asked for the notification, and none was taken yet. */
   #querTelaBloqueio = false;
@@ -70,6 +93,8 @@ export class SessaoExpoAudio implements SessaoMidia {
     private readonly criarPlayer: CriarPlayerExpo,
     arte: Promise<string | undefined>,
     private readonly primeiroPlano: PrimeiroPlano,
+    /** The app's native module; a development client built without it has none. */
+    private readonly seguidor: SeguidorPlayer | null = null,
   ) {
     // The picture comes when its copy is made; the notification never waits for it.
     semEsperar(
@@ -82,19 +107,33 @@ export class SessaoExpoAudio implements SessaoMidia {
     primeiroPlano.aoVoltar(() => {
       if (this.#querTelaBloqueio) this.ativarTelaBloqueio();
     });
+    seguidor?.addListener('mudancaQuerTocar', () => this.#ouvinte?.querTocarMudou());
   }
 
   /** The session's player, now opening `url`: made on first use, then reused. */
-  abrir(url: string, ouvinte: (status: StatusExpo) => void): PlayerExpo {
+  abrir(url: string, ouvinte: OuvinteSessao): PlayerExpo {
     this.#ouvinte = ouvinte;
     if (this.#player) {
       this.#player.replace({ uri: url });
       return this.#player;
     }
     const player = this.criarPlayer(url);
-    player.addListener('playbackStatusUpdate', (status) => this.#ouvinte?.(status));
+    player.addListener('playbackStatusUpdate', (status) => this.#ouvinte?.status(status));
+    this.seguidor?.seguirPlayer(player);
     this.#player = player;
     return player;
+  }
+
+  /** Media3's playWhenReady of the session's player now; null without the app's module, which alone can tell. */
+  querTocar(): boolean | null {
+    return this.#player && this.seguidor ? this.seguidor.querTocar() : null;
+  }
+
+  /** The player lets its stream's connection go, and is kept; false without the app's module, which alone can. */
+  esvaziar(): boolean {
+    if (!this.#player || !this.seguidor) return false;
+    this.seguidor.esvaziarPlayer(this.#player);
+    return true;
   }
 
   /**

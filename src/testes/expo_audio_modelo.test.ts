@@ -2,7 +2,7 @@
 // behaviour the Android output relies on, read off expo-audio 56's sources.
 import type { StatusExpo } from '../plataforma/sessao_expo_audio';
 
-import { ExpoAudioModelo } from './expo_audio_modelo';
+import { ANDROID_12L, ExpoAudioModelo } from './expo_audio_modelo';
 import { TimersNativos } from './timers_nativos';
 
 beforeEach(() => jest.useFakeTimers());
@@ -82,4 +82,47 @@ test.each([
   expo.primeiroPlano = naTela;
   expect(() => player.setActiveForLockScreen(true, metadados)).toThrow();
   expect(expo.servico.notificacao).toBeNull();
+});
+
+describe("the notification's button, up to Android 12L expo-audio's own, from 13 the session's", () => {
+  test.each([
+    [ANDROID_12L, 'play'],
+    [34, 'pause'],
+  ])('API %i: while Media3 buffers, told to play, it shows %s', async (versao, botao) => {
+    const { looper, expo, player } = montar();
+    expo.versaoAndroid = versao;
+    player.setActiveForLockScreen(true, { title: 'Rádio Tabirú FM' });
+    player.play();
+    await looper.avancar(300);
+    player.exo.calar();
+    expect(expo.servico.botaoMostrado).toBe(botao);
+  });
+
+  test.each([
+    [ANDROID_12L, 'idle', false],
+    [34, 'ready', true],
+  ])(
+    'API %i: after a STOP and a pause, its Play leaves the player %s (playing: %s)',
+    async (versao, estado, toca) => {
+      const { looper, expo, player, statuses } = montar();
+      expo.versaoAndroid = versao;
+      player.setActiveForLockScreen(true, { title: 'Rádio Tabirú FM' });
+      player.play();
+      await looper.avancar(300);
+      player.botaoMidia('stop');
+      player.pause();
+      await looper.avancar(0);
+      const antes = statuses.length;
+      expect(expo.servico.botaoMostrado).toBe('play');
+      expo.servico.botao('play');
+      await looper.avancar(1000);
+      expect([player.exo.estado, player.exo.playWhenReady, player.exo.isPlaying]).toEqual([
+        estado,
+        true,
+        toca,
+      ]);
+      // Android 12L's play of an idle player changes playWhenReady only, which expo-audio does not report.
+      expect(statuses.length > antes).toBe(toca);
+    },
+  );
 });

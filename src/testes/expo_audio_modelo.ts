@@ -5,8 +5,9 @@
 // The one model of expo-audio every Android test uses. Read off
 // node_modules/expo-audio/android/src/main/java/expo/modules/audio/
 // (AudioPlayer.kt, BaseAudioPlayer.kt, AudioModule.kt, service/*.kt),
-// expo-modules-core's URLTypConverter.kt, and Media3's ExoPlayerImpl and
-// ExoPlaybackException; each rule cites where it was read.
+// expo-modules-core's URLTypConverter.kt, and Media3 1.9.0's ExoPlayerImpl,
+// ExoPlaybackException, Util and MediaSessionLegacyStub; each rule cites
+// where it was read.
 //
 // Native calls run at once, as expo's `runOnMain` blocks until the main
 // thread has run them; statuses reach JavaScript later, as events do.
@@ -32,23 +33,27 @@ export interface Resposta {
 }
 
 const RESPOSTA_PADRAO: Resposta = { atrasoMs: 300 };
+const RESPOSTA_SEM_REDE: Resposta = { falhaMs: 1000 };
 
-interface OuvinteExo {
-  transicao(): void;
-  erro(mensagem: string): void;
-  carregando(): void;
-  estado(estado: EstadoExo): void;
-  tocando(tocando: boolean): void;
+/** A Player.Listener: expo-audio's, or another native module's, each hearing what it overrides. */
+export interface OuvinteExo {
+  transicao?(): void;
+  erro?(mensagem: string): void;
+  carregando?(): void;
+  estado?(estado: EstadoExo): void;
+  querTocar?(querTocar: boolean): void;
+  tocando?(tocando: boolean): void;
 }
 
 /** Media3's ExoPlayer, as far as expo-audio and this app reach it. */
-class ExoModelo {
+export class ExoModelo {
   estado: EstadoExo = 'idle';
   playWhenReady = false;
   carregando = false;
   erro: string | null = null;
   fonte: string | null = null;
-  ouvinte: OuvinteExo | null = null;
+  /** Its listeners, in the order they were added (Media3's ListenerSet). */
+  readonly ouvintes = new Set<OuvinteExo>();
   private posicaoBase = 0;
   private tocandoDesde: number | null = null;
   /** The connection the loading uses now, by a number: a newer one or a stop makes the old one's events void. */
@@ -92,16 +97,35 @@ class ExoModelo {
     if (!ocioso) this.conectar();
   }
 
-  /** ExoPlayerImpl.prepare: only from idle; clears the error and starts loading. */
+  /**
+   * ExoPlayerImpl.prepare: only from idle; clears the error and starts loading,
+   * on a new connection: a live stream cannot be sought, and Media3 starts it
+   * at 0 whatever position it kept (ProgressiveMediaPeriod.seekToUs).
+   */
   prepare(): void {
     if (this.estado !== 'idle' || this.fonte === null) return;
+    this.posicaoBase = 0;
     this.mudar({ estado: 'buffering', erro: null });
+    this.conectar();
+  }
+
+  /** Media3's Util.handlePlayButtonAction: an idle player is prepared, an ended one sought to its start, then play(). */
+  tocarComoBotao(): void {
+    if (this.estado === 'idle') this.prepare();
+    else if (this.estado === 'ended') this.seekToDefaultPosition();
+    this.play();
+  }
+
+  /** A live stream of unknown length starts over: buffering on a new connection. */
+  seekToDefaultPosition(): void {
+    this.fecharConexao();
+    this.mudar({ estado: 'buffering' }, true);
     this.conectar();
   }
 
   release(): void {
     this.fecharConexao();
-    this.ouvinte = null;
+    this.ouvintes.clear();
   }
 
   /** The server stops sending: once the buffer is played the player waits, buffering, for ever. */
@@ -149,7 +173,8 @@ class ExoModelo {
   /**
    * ExoPlayerImpl.updatePlaybackInfo: the new state first, so that every
    * getter already returns it, then the listeners in Media3's order: media
-   * item transition, player error, is-loading, playback state, is-playing.
+   * item transition, player error, is-loading, playback state, play when
+   * ready, is-playing; each event goes to every listener before the next.
    */
   private mudar(
     novo: Partial<Pick<ExoModelo, 'estado' | 'playWhenReady' | 'carregando' | 'erro'>>,
@@ -159,19 +184,23 @@ class ExoModelo {
       estado: this.estado,
       carregando: this.carregando,
       erro: this.erro,
+      querTocar: this.playWhenReady,
       tocando: this.isPlaying,
     };
     const posicao = this.posicaoMs;
     Object.assign(this, novo);
     this.posicaoBase = transicao ? 0 : posicao;
     this.tocandoDesde = this.isPlaying ? this.modelo.looper.agora : null;
-    const o = this.ouvinte;
-    if (!o) return;
-    if (transicao) o.transicao();
-    if (this.erro !== antes.erro && this.erro !== null) o.erro(this.erro);
-    if (this.carregando !== antes.carregando) o.carregando();
-    if (this.estado !== antes.estado) o.estado(this.estado);
-    if (this.isPlaying !== antes.tocando) o.tocando(this.isPlaying);
+    const avisar = (evento: (o: OuvinteExo) => void): void => {
+      for (const o of [...this.ouvintes]) evento(o);
+    };
+    if (transicao) avisar((o) => o.transicao?.());
+    const erro = this.erro;
+    if (erro !== antes.erro && erro !== null) avisar((o) => o.erro?.(erro));
+    if (this.carregando !== antes.carregando) avisar((o) => o.carregando?.());
+    if (this.estado !== antes.estado) avisar((o) => o.estado?.(this.estado));
+    if (this.playWhenReady !== antes.querTocar) avisar((o) => o.querTocar?.(this.playWhenReady));
+    if (this.isPlaying !== antes.tocando) avisar((o) => o.tocando?.(this.isPlaying));
   }
 }
 
@@ -248,6 +277,12 @@ export class PlayerExpoModelo implements PlayerExpo {
     if (tocava) this.exo.play();
   }
 
+  /** AudioModule.kt, Property("currentStatus"): the status as it would be sent now, read on the main thread. */
+  get currentStatus(): StatusExpo {
+    this.vivo();
+    return this.status();
+  }
+
   addListener(_evento: 'playbackStatusUpdate', ouvinte: (status: StatusExpo) => void) {
     this.ouvintesJs.add(ouvinte);
     return { remove: () => this.ouvintesJs.delete(ouvinte) };
@@ -320,16 +355,17 @@ export class PlayerExpoModelo implements PlayerExpo {
     return this.ouvintesJs.size;
   }
 
-  /** A media button through the player's MediaSession (a headset, Bluetooth, the lock screen). */
+  /**
+   * A command through the player's MediaSession: a headset or Bluetooth
+   * button and the lock screen on every version, the notification's buttons
+   * from Android 13 (MediaSessionLegacyStub: onPlay → handlePlayButtonAction,
+   * onPause → handlePauseButtonAction, onStop → player.stop()).
+   */
   botaoMidia(botao: 'play' | 'pause' | 'stop'): void {
     if (this.liberado) return;
     if (botao === 'pause') this.exo.pause();
     else if (botao === 'stop') this.exo.stop();
-    else {
-      // Media3 Util.handlePlayButtonAction: an idle player is prepared again before it plays.
-      if (this.exo.estado === 'idle') this.exo.prepare();
-      this.exo.play();
-    }
+    else this.exo.tocarComoBotao();
   }
 
   /** AudioPlayer.kt setMediaSource: previous state reset, the item set and prepared, status updates restarted. */
@@ -364,7 +400,7 @@ export class PlayerExpoModelo implements PlayerExpo {
 
   /** BaseAudioPlayer.installPlayerListeners, with AudioPlayer.kt's overrides. */
   private instalarOuvintes(): void {
-    this.exo.ouvinte = {
+    this.exo.ouvintes.add({
       tocando: (tocando) => {
         this.playing = tocando;
         const estado = this.exo.estado;
@@ -383,7 +419,7 @@ export class PlayerExpoModelo implements PlayerExpo {
       },
       transicao: () => this.enviar(),
       erro: (mensagem) => this.enviar({ error: mensagem }),
-    };
+    });
   }
 
   /** AudioPlayer.kt currentStatus: while buffering, `playing` is the intended state, not Media3's. */
@@ -450,16 +486,46 @@ class ServicoModelo {
     return this.jogador !== null && this.jogador.exo.playWhenReady;
   }
 
-  /** The notification's own buttons: onStartCommand posts ref.play()/ref.pause() to the main queue. */
+  /**
+   * The play/pause button the notification shows, or null with no notification.
+   * Up to Android 12L it is expo-audio's own action, built from
+   * `session.player.isPlaying` (AudioControlsService.buildNotification, rebuilt
+   * on every isPlaying and state change): Play while Media3 buffers. From
+   * Android 13 the system draws it from the session: Pause unless
+   * Util.shouldShowPlayButton (not playWhenReady, idle or ended).
+   */
+  get botaoMostrado(): 'play' | 'pause' | null {
+    const exo = this.jogador?.exo;
+    if (!exo) return null;
+    if (this.modelo.versaoAndroid <= ANDROID_12L) return exo.isPlaying ? 'pause' : 'play';
+    const mostraPlay = !exo.playWhenReady || exo.estado === 'idle' || exo.estado === 'ended';
+    return mostraPlay ? 'play' : 'pause';
+  }
+
+  /**
+   * The listener taps the notification's button, which must show `botao`.
+   * Up to Android 12L, onStartCommand posts ref.play() (ACTION_PLAY, nothing
+   * else: an idle player stays idle) or ref.pause() to the main queue; from
+   * Android 13 the tap is a session command, as a headset's.
+   */
   botao(botao: 'play' | 'pause'): void {
     const jogador = this.jogador;
     if (!jogador) return;
+    const mostrado = this.botaoMostrado;
+    if (mostrado !== botao) throw new Error(`the notification shows ${mostrado}, not ${botao}`);
+    if (this.modelo.versaoAndroid > ANDROID_12L) {
+      jogador.botaoMidia(botao);
+      return;
+    }
     this.modelo.looper.postar(0, () => {
       if (botao === 'play') jogador.exo.play();
       else jogador.exo.pause();
     });
   }
 }
+
+/** Build.VERSION_CODES.S_V2: the last Android whose media notification has expo-audio's own actions. */
+export const ANDROID_12L = 32;
 
 /** Android stops a background app's audio within minutes unless a foreground service plays it. */
 const LIMITE_SEM_SERVICO_MS = 3 * 60_000;
@@ -473,6 +539,9 @@ class ServidorModelo {
   conexoes = 0;
   maximoAbertas = 0;
 
+  /** No network: every connection fails, after Media3 gave up on it. */
+  caido = false;
+
   /** The next connections answer so, in order; then as usual. */
   responder(...respostas: Resposta[]): void {
     this.fila.push(...respostas);
@@ -482,6 +551,7 @@ class ServidorModelo {
     this.conexoes++;
     this.abertas.add(exo);
     this.maximoAbertas = Math.max(this.maximoAbertas, this.abertas.size);
+    if (this.caido) return RESPOSTA_SEM_REDE;
     return this.fila.shift() ?? RESPOSTA_PADRAO;
   }
 
@@ -505,6 +575,8 @@ export class ExpoAudioModelo {
   readonly servidor = new ServidorModelo();
   #primeiroPlano = true;
   private readonly ouvintesPrimeiroPlano = new Set<(ativo: boolean) => void>();
+  /** The phone's API level: up to 32 (12L) the notification's buttons are expo-audio's own. */
+  versaoAndroid = 34;
   /** startService calls Android refused. */
   recusasServico = 0;
   statusEnviados = 0;

@@ -13,6 +13,7 @@ import { ExpoAudioModelo } from './expo_audio_modelo';
 import { URL_STREAM } from './fixturas';
 import { FocoFalso } from './mundo';
 import { montarHome } from './mundo_home';
+import { SeguidorPlayerFalso } from './seguidor_player_falso';
 import { TimersNativos } from './timers_nativos';
 
 export { URL_STREAM };
@@ -20,12 +21,17 @@ export { URL_STREAM };
 export interface OpcoesAndroid {
   /** What the logo's copy for the notification resolves to. */
   arte?: Promise<string | undefined>;
+  /** The phone's API level (the model's default otherwise). */
+  versaoAndroid?: number;
+  /** A development client built without the app's native module. */
+  semModulo?: boolean;
 }
 
 export function montarAndroid(opcoes: OpcoesAndroid = {}) {
   const looper = new TimersNativos();
   const relogio = looper.relogio();
   const expo = new ExpoAudioModelo(looper);
+  if (opcoes.versaoAndroid !== undefined) expo.versaoAndroid = opcoes.versaoAndroid;
   const foco = new FocoFalso();
   /** The module's wake and Wi-Fi locks: held or not, and how often they changed. */
   const travas = { presas: false, mudancas: 0 };
@@ -33,6 +39,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     (uri) => expo.criarPlayer(uri, INTERVALO_STATUS_MS),
     opcoes.arte ?? Promise.resolve('file:///data/user/0/br.com.tabirufm.radio/cache/logo.png'),
     expo.appState,
+    opcoes.semModulo ? null : new SeguidorPlayerFalso(looper),
   );
   const controlador = new PlayerVelkor({
     audio: playerAndroid(relogio, sessao, foco),
@@ -60,6 +67,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     looper,
     home,
     painel,
+    /** The home page's stand-ins: the panel's replies, the share sheet, the link opener, the page stack. */
+    deps,
     relogio,
     expo,
     foco,

@@ -59,6 +59,8 @@ export class TimersNativos {
   /** The looper's time goes on: every task due runs, in order, and JavaScript settles after each. */
   async avancar(ms: number): Promise<void> {
     const fim = this.agora + ms;
+    // What the test started before settles now, before time goes on, as JavaScript's work would.
+    await esvaziarPromessas();
     for (;;) {
       const devida = this.proximaDevida(fim);
       if (!devida) break;

@@ -15,12 +15,21 @@ function montar() {
 }
 
 describe('the tab selection controller', () => {
-  test('starts on the first tab, and a tap on the selected tab reports nothing', () => {
+  test('starts on the first tab; a tap on the selected tab reports as any tap, a second within its animation nothing', () => {
     const { controlador, relatos } = montar();
     expect(controlador.selecionada).toBe('a');
     controlador.tocar('a');
+    jest.advanceTimersByTime(DURACAO_ANIMACAO_MS - 1);
+    controlador.tocar('a');
+    jest.advanceTimersByTime(1);
+    controlador.tocar('a');
     jest.advanceTimersByTime(DURACAO_ANIMACAO_MS);
-    expect(relatos).toEqual([]);
+    expect(relatos).toEqual([
+      { aba: 'a', mudando: true },
+      { aba: 'a', mudando: false },
+      { aba: 'a', mudando: true },
+      { aba: 'a', mudando: false },
+    ]);
   });
 
   test('a tap on another tab selects it at once and reports twice: under way, then when the animation ends', () => {
@@ -47,6 +56,20 @@ describe('the tab selection controller', () => {
       { aba: 'b', mudando: true },
       { aba: 'd', mudando: true },
       { aba: 'd', mudando: false },
+    ]);
+  });
+
+  test("a double tap is told by the time between the taps: with the animation's timer held, the next tap acts", () => {
+    const retido = { ...relogioDoSistema, depois: () => () => undefined };
+    const controlador = new ControladorAbas<Aba>(['a', 'b', 'c', 'd'], retido);
+    const relatos: RelatoAbas<Aba>[] = [];
+    controlador.relatos.subscribe((r) => relatos.push(r));
+    controlador.tocar('b');
+    jest.advanceTimersByTime(DURACAO_ANIMACAO_MS);
+    controlador.tocar('b');
+    expect(relatos).toEqual([
+      { aba: 'b', mudando: true },
+      { aba: 'b', mudando: true },
     ]);
   });
 

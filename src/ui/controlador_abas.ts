@@ -1,6 +1,8 @@
-// The tab bar's selection, as the tab menu relies on it: a tap on another tab
-// selects it at once and reports twice, first as a change under way, then when
-// its short animation has ended. A tap on the selected tab reports nothing.
+// The tab bar's selection, as the tab menu relies on it: a tap selects its tab
+// at once and reports twice, first as a change under way, then when its short
+// animation has ended. The tabs are a menu whose every tap acts, so a tap on
+// the tab already selected reports as any other; only a second tap on it
+// within its animation is the same tap (a double tap) and reports nothing.
 import { Observavel } from '../classes/observavel';
 import type { Relogio } from '../classes/relogio';
 
@@ -13,6 +15,8 @@ export interface RelatoAbas<T> {
 
 export class ControladorAbas<T> {
   #fimAnimacao: (() => void) | null = null;
+  /** The last tap that reported, and when. */
+  #ultimoToque: { aba: T; em: number } | null = null;
   /** The selection and whether it is changing: every change, as it happens. */
   readonly relatos: Observavel<RelatoAbas<T>>;
 
@@ -31,7 +35,13 @@ export class ControladorAbas<T> {
   }
 
   tocar(aba: T): void {
-    if (aba === this.selecionada || !this.abas.includes(aba)) return;
+    if (!this.abas.includes(aba)) return;
+    // Measured between the taps, not by the animation's timer: a page in the background (the
+    // site open in front of it) may hold its timers, and the listener's next tap must still act.
+    const agora = this.relogio.agora();
+    const ultimo = this.#ultimoToque;
+    if (ultimo?.aba === aba && agora - ultimo.em < DURACAO_ANIMACAO_MS) return;
+    this.#ultimoToque = { aba, em: agora };
     // A tap during an animation cuts it short without a report of its own, so
     // that each tap reports its change once.
     this.#fimAnimacao?.();

@@ -52,6 +52,7 @@ function montar(
 }
 
 const aberturas = () => mundo.aberturas;
+const OUTRO_STREAM = 'http://127.0.0.1:8119/outro.mp3';
 
 describe('page start', () => {
   test('sends the station-info request before the one ping, and starts one refresh timer', async () => {
@@ -151,17 +152,37 @@ describe('the refresh tick', () => {
     expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
   });
 
-  test('a service answering the empty text reruns start-up on every tick, restarting a stopped stream', async () => {
+  test('a service answering the empty text reruns start-up on every tick, which leaves the stream that plays alone', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    await passar(3 * 30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
+    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
+    expect(aberturas()).toEqual([RADIO.streaming]);
+    expect(estado.player.estados.get().tocando).toBe(true);
+  });
+
+  test.each([
+    ['the same stream address', RADIO],
+    ['a new stream address', new RadioDados({ ...RADIO, streaming: OUTRO_STREAM })],
+  ])('after the listener stopped, a rerun plays nothing: %s', async (_caso, depois) => {
     const { estado, deps } = montar({ noar: async () => new NoAr('') });
     await esvaziarPromessas();
     await estado.player.stop();
-    await passar(30_000);
-    expect(deps.buscarRadios).toHaveBeenCalledTimes(2);
-    expect(estado.player.estados.get().tocando).toBe(true);
-    expect(estado.redesenhos.get().textoNoAr).toBe('Rádio Tabirú FM');
-    await passar(60_000);
-    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
-    expect(aberturas()).toHaveLength(4);
+    deps.buscarRadios.mockImplementation(async () => depois);
+    await passar(2 * 30_000);
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(3);
+    expect(estado.player.tocando).toBe(false);
+    expect(aberturas()).toEqual([RADIO.streaming]);
+  });
+
+  test('a rerun that brings a new stream address while the radio plays plays it', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    deps.buscarRadios.mockImplementation(async () => new RadioDados({ ...RADIO, streaming: OUTRO_STREAM }));
+    await passar(2 * 30_000);
+    expect(aberturas()).toEqual([RADIO.streaming, OUTRO_STREAM]);
+    expect(estado.player.urlAtual).toBe(OUTRO_STREAM);
   });
 
   test('with the panel down at start, every tick retries until one succeeds', async () => {
@@ -250,6 +271,31 @@ describe('page end', () => {
     expect(deps.buscarNoAr.mock.calls.length - pedidos).toBe(3);
   });
 
+  test('a page started while the panel is out of reach retries the start-up on its ticks, the record before on screen meanwhile', async () => {
+    const { estado, deps } = montar();
+    await passar(30_000);
+    expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
+    estado.sumir();
+    await passar(0);
+    deps.buscarRadios.mockRejectedValue(new ErroDadosWeb('conexao', 'falha na conexão'));
+    deps.buscarNoAr.mockRejectedValue(new ErroDadosWeb('conexao', 'falha na conexão'));
+    estado.mostrar();
+    await passar(2 * 30_000);
+    // The record kept, the text its own: the bar shows the station's name.
+    expect(estado.redesenhos.get()).toMatchObject({
+      registro: RADIO,
+      textoNoAr: '',
+      titulo: 'Rádio Tabirú FM',
+    });
+    expect(deps.buscarRadios).toHaveBeenCalledTimes(4);
+    expect(estado.player.tocando).toBe(false);
+    deps.buscarRadios.mockResolvedValue(RADIO);
+    deps.buscarNoAr.mockResolvedValue(new NoAr('Asa Branca'));
+    await passar(30_000);
+    expect(estado.player.tocando).toBe(true);
+    expect(aberturas()).toEqual([RADIO.streaming, RADIO.streaming]);
+  });
+
   test('a start-up still waiting for the panel when its page ended plays nothing', async () => {
     const respostas: ((radio: RadioDados) => void)[] = [];
     const { estado } = montar({ respostasRetidas: respostas });
@@ -297,11 +343,11 @@ describe('the share text', () => {
       'Curtindo a Rádio Tabirú FM no app para Android.',
     ],
     [
-      'after start-up the station name stands in both places',
+      'after start-up, while the line shows the station name, the station is named once',
       'Rádio Tabirú FM',
       'Rádio Tabirú FM',
       '',
-      'Curtindo Rádio Tabirú FM na Rádio Tabirú FM no app para Android.',
+      'Curtindo a Rádio Tabirú FM no app para Android.',
     ],
     ['before the record arrived', '', '', '', 'Curtindo a  no app para Android.'],
   ])('%s', (_caso, noAr, nome, loja, esperado) => {
@@ -336,39 +382,41 @@ describe('the tab menu', () => {
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
   });
 
-  test('a second tap on the tab that just acted does nothing, until another tab was tapped', async () => {
+  test('every tap on a tab acts, the tab just used too: the site twice, About again after its page', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
     await tocar(estado, 'info');
     await tocar(estado, 'info');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 'headphones');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(1);
-    await tocar(estado, 'info');
-    expect(deps.abrirPagina).toHaveBeenCalledTimes(2);
+    await tocar(estado, 'globe');
+    await tocar(estado, 'globe');
+    expect(deps.abrirPagina.mock.calls).toEqual([['Sobre'], ['Sobre']]);
+    expect(deps.abrirSite).toHaveBeenCalledTimes(2);
   });
 
-  test('headphones right after start does nothing at all; later it only redraws', async () => {
+  test('headphones never acts, whatever was tapped before; it only redraws', async () => {
     const { estado, deps, redesenhar } = montar();
     await esvaziarPromessas();
-    redesenhar.mockClear();
-    await tocar(estado, 'headphones');
-    expect(redesenhar).not.toHaveBeenCalled();
     await tocar(estado, 'globe');
-    redesenhar.mockClear();
-    await tocar(estado, 'headphones');
-    expect(redesenhar).toHaveBeenCalled();
+    for (let vez = 0; vez < 2; vez++) {
+      redesenhar.mockClear();
+      await tocar(estado, 'headphones');
+      expect(redesenhar).toHaveBeenCalled();
+    }
     expect(deps.abrirSite).toHaveBeenCalledTimes(1);
     expect(deps.abrirPagina).not.toHaveBeenCalled();
   });
 
-  test('two taps inside one animation act once each', async () => {
+  test('two taps on different tabs inside one animation act once each; a double tap on one acts once', async () => {
     const { estado, deps } = montar();
     await esvaziarPromessas();
     estado.tabController!.tocar('people');
     estado.tabController!.tocar('info');
     await passar(1000);
+    estado.tabController!.tocar('globe');
+    estado.tabController!.tocar('globe');
+    await passar(1000);
     expect(deps.abrirPagina.mock.calls).toEqual([['RedesSociais'], ['Sobre']]);
+    expect(deps.abrirSite).toHaveBeenCalledTimes(1);
   });
 
   test('the site opens with the record the page holds at the tap', async () => {

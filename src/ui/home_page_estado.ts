@@ -50,14 +50,28 @@ function estadoHome(registro: RadioDados, textoNoAr: string): EstadoHome {
   return { registro, textoNoAr, titulo: textoNoAr !== '' ? textoNoAr : registro.nome };
 }
 
-/** The recommendation text offered on the share sheet. */
+/**
+ * The recommendation text offered on the share sheet. Until the first refresh
+ * after a start-up the now-playing line holds the station's name, and the
+ * text then names the station once, as with no now-playing text at all.
+ */
 export function textoCompartilhar(noAr: string, nome: string, loja: string): string {
   let texto =
-    noAr !== ''
+    noAr !== '' && noAr !== nome
       ? `Curtindo ${noAr} na ${nome} no app para Android.`
       : `Curtindo a ${nome} no app para Android.`;
   if (loja !== '') texto += ` Link: ${loja}`;
   return texto;
+}
+
+/** One page start: its number, what it has reached, and what ends with it. */
+interface Pagina {
+  numero: number;
+  /** Its start-up stored a station record of its own. */
+  registrou: boolean;
+  /** Its start-up gave the stream to the player. */
+  deuStream: boolean;
+  encerrar: () => void;
 }
 
 export class HomePageState {
@@ -74,8 +88,8 @@ export class HomePageState {
    * it; the home page itself shows it when it is redrawn.
    */
   readonly registros = new Avisos(() => this.#estado.registro);
-  /** The page on screen now: its number, and what ends with it. Null before the first start and after an end. */
-  #pagina: { numero: number; encerrar: () => void } | null = null;
+  /** The page on screen now. Null before the first start and after an end. */
+  #pagina: Pagina | null = null;
   #paginas = 0;
   #cancelarFim: (() => void) | undefined;
   /** The entry's request, until the first start-up takes it over. */
@@ -124,6 +138,9 @@ export class HomePageState {
   iniciar(): void {
     if (this.#pagina) return;
     const numero = ++this.#paginas;
+    // Each page starts from its own state, as the first did: with the now-playing text empty, its
+    // refresh retries the start-up until one reaches the stream (see buscarMusicaNoAr).
+    this.guardarTextoNoAr('');
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
     semEsperar(this.iniciarPlayer(numero));
     const abas = new ControladorAbas(ABAS, this.deps.relogio);
@@ -136,6 +153,8 @@ export class HomePageState {
     );
     this.#pagina = {
       numero,
+      registrou: false,
+      deuStream: false,
       encerrar: () => {
         pararAbas();
         pararAtualizacao();
@@ -170,9 +189,10 @@ export class HomePageState {
     this.#estado = estadoHome(this.#estado.registro, texto);
   }
 
-  /** Whether page `numero` is still the one on screen: an ended page's sequences stop where they are. */
-  private naTela(numero: number): boolean {
-    return this.#pagina?.numero === numero;
+  /** Page `numero` if it is still the one on screen: an ended page's sequences stop where they are. */
+  private naTela(numero: number): Pagina | null {
+    const pagina = this.#pagina;
+    return pagina?.numero === numero ? pagina : null;
   }
 
   /** The entry's request the first time, a request of its own every later time. */
@@ -184,20 +204,42 @@ export class HomePageState {
 
   private async iniciarPlayer(numero: number): Promise<void> {
     const radio = await this.#buscarRadios();
-    if (!this.naTela(numero)) return;
+    const pagina = this.naTela(numero);
+    if (!pagina) return;
     this.guardarRegistro(radio);
+    pagina.registrou = true;
     await this.buscarMusicaNoAr(numero);
     if (!this.naTela(numero)) return;
-    semEsperar(this.player.play(this.dadosRadios.streaming));
+    this.darStream(pagina);
     // The station name stands in until the next refresh: the frame after start-up shows it, not the
     // text just fetched, and an empty text from the service is what makes the refresh start over.
     this.guardarTextoNoAr(this.dadosRadios.nome);
     this.redesenhar();
   }
 
+  /**
+   * A start-up gives the stream to the player only where that changes something the listener
+   * wants. The page's first start-up to get this far plays the station, as the page's start always
+   * did (also after start-ups that never got here: no network, a failed record request). A rerun (a
+   * refresh found the now-playing text empty, as a station between programmes answers it every
+   * 30 s) plays only a new address while playback is wanted: it never reopens the stream that plays
+   * (the audio would be cut every 30 s; the watchdog restarts one that stopped), and never starts
+   * what the listener stopped or paused.
+   */
+  private darStream(pagina: Pagina): void {
+    const url = this.dadosRadios.streaming;
+    const reexecucao = pagina.deuStream;
+    pagina.deuStream = true;
+    if (reexecucao && (!this.player.tocando || this.player.urlAtual === url)) return;
+    semEsperar(this.player.play(url));
+  }
+
   /** Completes with the new text, which nobody reads: what counts is the state it leaves. */
   private async buscarMusicaNoAr(numero: number): Promise<void> {
-    const link = this.dadosRadios.linkNoAr;
+    // Until its start-up stored a record of its own, a page reads as the first page does before
+    // its record, with no now-playing service, though the record of the page before may still be
+    // on screen: the text stays empty and the refresh starts over.
+    const link = this.naTela(numero)?.registrou ? this.dadosRadios.linkNoAr : '';
     if (link === '') return;
     const noAr = await this.deps.buscarNoAr(link);
     if (!this.naTela(numero)) return;

@@ -18,9 +18,11 @@ import android.os.Build
 import android.os.Looper
 import android.os.PowerManager
 import androidx.core.content.ContextCompat
+import androidx.media3.common.Player
 import expo.modules.focoaudio.FocoAudioModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.modules.ModuleDefinitionData
+import expo.modules.kotlin.sharedobjects.SharedRef
 import java.io.File
 
 class AudioFalso : AudioManager() {
@@ -392,10 +394,97 @@ private fun voltaDaRede(arquivoCasos: String) {
   }
 }
 
+/** Media3's player as a session or a headset drives it; every call must come on the main looper. */
+class PlayerFalso : Player {
+  val ouvintes = mutableListOf<Player.Listener>()
+  var paradas = 0
+  private var querTocar = false
+
+  private fun naPrincipal(oQue: String) = confere(principal.executando()) { "$oQue off the main looper" }
+
+  override fun addListener(listener: Player.Listener) {
+    naPrincipal("addListener")
+    if (listener !in ouvintes) ouvintes += listener
+  }
+
+  override fun removeListener(listener: Player.Listener) {
+    naPrincipal("removeListener")
+    ouvintes -= listener
+  }
+
+  override fun getPlayWhenReady(): Boolean {
+    naPrincipal("getPlayWhenReady")
+    return querTocar
+  }
+
+  override fun stop() {
+    naPrincipal("stop")
+    paradas++
+  }
+
+  /** play() or pause(), from the app or from outside: Media3 tells its listeners of a change only. */
+  fun definirQuerTocar(valor: Boolean) {
+    if (valor == querTocar) return
+    querTocar = valor
+    ouvintes.toList().forEach { it.onPlayWhenReadyChanged(valor, Player.PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST) }
+  }
+}
+
+private fun seguidor() {
+  caso("follows expo-audio's player: each playWhenReady change is told, and read back as it is") {
+    val m = Montagem()
+    val player = PlayerFalso()
+    m.def.chamar("seguirPlayer", SharedRef(player))
+    igual(player.ouvintes.size, 0, "listeners before the main looper ran")
+    principal.avancar(0)
+    igual(player.ouvintes.size, 1, "listeners")
+    player.definirQuerTocar(true)
+    igual(m.def.chamar("querTocar"), true, "after play")
+    player.definirQuerTocar(true)
+    player.definirQuerTocar(false)
+    igual(m.def.chamar("querTocar"), false, "after pause")
+    igual(m.eventos("mudancaQuerTocar").size, 2, "events")
+    m.app.destruir()
+    principal.avancar(0)
+    igual(player.ouvintes.size, 0, "listeners after destroy")
+  }
+
+  caso("a new player is followed instead of the last, from its own state") {
+    val m = Montagem()
+    val primeiro = PlayerFalso()
+    m.def.chamar("seguirPlayer", SharedRef(primeiro))
+    principal.avancar(0)
+    primeiro.definirQuerTocar(true)
+    val segundo = PlayerFalso()
+    m.def.chamar("seguirPlayer", SharedRef(segundo))
+    principal.avancar(0)
+    igual(primeiro.ouvintes.size, 0, "listeners left on the first")
+    igual(m.def.chamar("querTocar"), false, "the second's playWhenReady")
+    primeiro.definirQuerTocar(false)
+    igual(m.eventos("mudancaQuerTocar").size, 1, "events from the first after it was left")
+    m.app.destruir()
+  }
+
+  caso("esvaziarPlayer stops the player on the main looper; a shared ref of anything else is left alone") {
+    val m = Montagem()
+    val player = PlayerFalso()
+    m.def.chamar("esvaziarPlayer", SharedRef(player))
+    igual(player.paradas, 0, "stops before the main looper ran")
+    principal.avancar(0)
+    igual(player.paradas, 1, "stops")
+    m.def.chamar("seguirPlayer", SharedRef("not a player"))
+    m.def.chamar("esvaziarPlayer", SharedRef(42))
+    principal.avancar(0)
+    igual(m.def.chamar("querTocar"), false, "playWhenReady")
+    m.app.destruir()
+  }
+}
+
 fun main(args: Array<String>) {
   focoETravas()
   timers()
   voltaDaRede(args.single())
+  seguidor()
   println("kotlin: ${casos - falhas} passed, $falhas failed")
   if (falhas > 0) kotlin.system.exitProcess(1)
 }

@@ -25,6 +25,7 @@ public final class Looper {
   private final List<Tarefa> fila = new ArrayList<>();
   private long agora = 0;
   private long proximaOrdem = 0;
+  private boolean executando = false;
 
   private Looper() {}
 
@@ -54,6 +55,11 @@ public final class Looper {
     return fila.size();
   }
 
+  /** Whether a task of this looper runs now: code that must run on the main thread checks it. */
+  public boolean executando() {
+    return executando;
+  }
+
   /** Runs, in order, every task due within the next `ms` milliseconds. */
   public void avancar(long ms) {
     long fim = agora + ms;
@@ -66,7 +72,12 @@ public final class Looper {
       if (proxima == null) break;
       fila.remove(proxima);
       agora = proxima.quando;
-      proxima.runnable.run();
+      executando = true;
+      try {
+        proxima.runnable.run();
+      } finally {
+        executando = false;
+      }
     }
     agora = fim;
   }

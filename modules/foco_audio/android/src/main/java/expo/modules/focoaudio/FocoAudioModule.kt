@@ -17,15 +17,18 @@ import android.os.Looper
 import android.os.PowerManager
 import androidx.core.content.ContextCompat
 import androidx.core.os.bundleOf
+import androidx.media3.common.Player
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.sharedobjects.SharedRef
 
 // What the app's player needs from Android and expo-audio does not give: permanent
 // audio focus for music with every focus change and "audio becoming noisy";
 // timers that keep running with the screen off (React Native stops JavaScript
 // timers while the activity is paused); the wake and Wi-Fi locks that keep
-// the CPU and the network up while playback is wanted; and the moment the
-// default network is back. What to do with them is decided in TypeScript.
+// the CPU and the network up while playback is wanted; the moment the
+// default network is back; and what expo-audio's player is asked to do
+// (SeguidorPlayer.kt). What to do with them is decided in TypeScript.
 class FocoAudioModule : Module() {
   // Captured once: by OnDestroy the React context may be gone.
   private var contexto: Context? = null
@@ -36,6 +39,7 @@ class FocoAudioModule : Module() {
   private var travaCpu: PowerManager.WakeLock? = null
   private var travaWifi: WifiManager.WifiLock? = null
   @Volatile private var ouvinteRede: VoltaDaRede? = null
+  private val seguidor = SeguidorPlayer(principal) { sendEvent(EVENTO_QUER_TOCAR) }
 
   private val ouvinteFoco = AudioManager.OnAudioFocusChangeListener { mudanca ->
     val evento = when (mudanca) {
@@ -49,7 +53,7 @@ class FocoAudioModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("FocoAudio")
-    Events(EVENTO_FOCO, EVENTO_TICK, EVENTO_REDE)
+    Events(EVENTO_FOCO, EVENTO_TICK, EVENTO_REDE, EVENTO_QUER_TOCAR)
 
     OnCreate {
       val ctx = appContext.reactContext?.applicationContext ?: return@OnCreate
@@ -94,6 +98,7 @@ class FocoAudioModule : Module() {
         timers.clear()
       }
       manter(false)
+      seguidor.soltar()
     }
 
     // Asked on every play that starts from not playing.
@@ -115,6 +120,19 @@ class FocoAudioModule : Module() {
 
     Function("manterAcordado") { ligado: Boolean ->
       manter(ligado)
+    }
+
+    // expo-audio's AudioPlayer, as the SharedRef<ExoPlayer> it is; anything else is left alone.
+    Function("seguirPlayer") { player: SharedRef<*> ->
+      (player.ref as? Player)?.let(seguidor::seguir)
+    }
+
+    Function("querTocar") {
+      seguidor.querTocar
+    }
+
+    Function("esvaziarPlayer") { player: SharedRef<*> ->
+      (player.ref as? Player)?.let(seguidor::esvaziar)
     }
   }
 
@@ -200,6 +218,7 @@ class FocoAudioModule : Module() {
     const val EVENTO_FOCO = "mudancaFoco"
     const val EVENTO_TICK = "tick"
     const val EVENTO_REDE = "redeVoltou"
+    const val EVENTO_QUER_TOCAR = "mudancaQuerTocar"
   }
 }
 
