@@ -58,3 +58,10 @@ export function adiante(page: Page): Promise<number> {
     return e.buffered.end(e.buffered.length - 1) - e.currentTime;
   });
 }
+
+/** The audio elements the page made, and the address of each. */
+export function elementosAudio(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos.map((e) => e.src),
+  );
+}

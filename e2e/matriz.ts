@@ -66,6 +66,10 @@ const ARQUIVOS = [
   'stream_resposta',
   'stream_conexao',
   'stream_rajadas',
+  'stream_formato',
+  'stream_quedas',
+  'stream_arquivo',
+  'playlist',
 ] as const;
 
 /**
