@@ -42,7 +42,7 @@ const naTela: PrimeiroPlano = {
 };
 
 export const midia = {
-  criar(relogio) {
+  criar(relogio, lerPlaylist) {
     configurarModoAudio();
     // The process's one listening session: its player and its notification.
     const sessao = new SessaoExpoAudio(
@@ -53,6 +53,6 @@ export const midia = {
       })),
       naTela,
     );
-    return { audio: playerAndroid(relogio, sessao, focoAndroid()), sessao };
+    return { audio: playerAndroid(relogio, sessao, focoAndroid(), lerPlaylist), sessao };
   },
 } satisfies Midia;

@@ -11,7 +11,7 @@ import { type Face, faceDoEstado } from '../widgets/botao_player';
 
 import { ExpoAudioModelo } from './expo_audio_modelo';
 import { URL_STREAM } from './fixturas';
-import { FocoFalso } from './mundo';
+import { FocoFalso, PlaylistsFalsas } from './mundo';
 import { montarHome } from './mundo_home';
 import { TimersNativos } from './timers_nativos';
 
@@ -27,6 +27,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
   const relogio = looper.relogio();
   const expo = new ExpoAudioModelo(looper);
   const foco = new FocoFalso();
+  const playlists = new PlaylistsFalsas();
   /** The module's wake and Wi-Fi locks: held or not, and how often they changed. */
   const travas = { presas: false, mudancas: 0 };
   const sessao = new SessaoExpoAudio(
@@ -35,7 +36,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     expo.appState,
   );
   const controlador = new PlayerVelkor({
-    audio: playerAndroid(relogio, sessao, foco),
+    audio: playerAndroid(relogio, sessao, foco, playlists.ler),
     relogio,
     manterAcordado: (ligado) => {
       travas.presas = ligado;
@@ -63,6 +64,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     relogio,
     expo,
     foco,
+    playlists,
     travas,
     sessao,
     controlador,
