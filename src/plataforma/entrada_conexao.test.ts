@@ -1,18 +1,7 @@
 import { amostra, mp3, tagId3, tagId3v1 } from '../../painel_local/amostras';
+import { quadrosReais } from '../testes/quadros_reais';
 
 import { EntradaConexao, LIMITE_SINCRONIA } from './entrada_conexao';
-import { FALTA, type FormatoQuadros, quadroEm } from './quadros_audio';
-
-function quadros(formato: FormatoQuadros, b: Uint8Array): number[] {
-  const inicios: number[] = [];
-  for (let i = 0; i < b.length;) {
-    const q = quadroEm(formato, b, i);
-    if (q === null || q === FALTA) throw new Error(`no frame at ${i}`);
-    inicios.push(i);
-    i += q.tamanho;
-  }
-  return inicios;
-}
 
 /** A connection's bytes in parts of `passo`: what it hands on, joined, and whether it was a file. */
 function receber(entrada: EntradaConexao, b: Uint8Array, passo: number): { saida: Buffer; arquivo: boolean } {
@@ -30,7 +19,7 @@ describe.each([
   ['ogg', 'Ogg Vorbis', () => amostra('vorbis.ogg')],
 ] as const)('%s: a connection that begins anywhere (%s)', (formato, _nome, bytes) => {
   const b = bytes();
-  const reais = quadros(formato, b);
+  const reais = quadrosReais(formato, b);
 
   it('hands its bytes on from the first real frame at or after where it began, for every byte of a window of frames', () => {
     const meio = Math.floor(reais.length / 2);
@@ -45,7 +34,7 @@ describe.each([
 
 describe('a connection that brought a whole file, or a live stream cut short', () => {
   const frames = mp3(16000, 16);
-  const fimDeQuadro = quadros('mp3', frames)[40]!;
+  const fimDeQuadro = quadrosReais('mp3', frames)[40]!;
   const LINHAS: [string, boolean, () => Buffer, number | null][] = [
     ['an ID3 tag, then frames to the last', true, () => Buffer.concat([tagId3('Vinheta'), frames]), null],
     [

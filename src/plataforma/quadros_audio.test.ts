@@ -1,4 +1,5 @@
 import { amostra, mp3, mp3Estereo128, tagId3, tagId3v1 } from '../../painel_local/amostras';
+import { quadrosReais } from '../testes/quadros_reais';
 
 import { FALTA, type FormatoQuadros, PercursoQuadros, primeiroQuadro, quadroEm } from './quadros_audio';
 
@@ -18,18 +19,6 @@ const AMOSTRAS: Amostra[] = [
   { nome: 'Ogg Vorbis', formato: 'ogg', bytes: () => amostra('vorbis.ogg') },
   { nome: 'Ogg Opus', formato: 'ogg', bytes: () => amostra('opus.ogg') },
 ];
-
-/** Where the encoder put each frame: walked header by header from the first byte. */
-function quadrosReais(formato: FormatoQuadros, b: Uint8Array): number[] {
-  const inicios: number[] = [];
-  for (let i = 0; i < b.length;) {
-    const quadro = quadroEm(formato, b, i);
-    if (quadro === null || quadro === FALTA) throw new Error(`no frame at ${i} of ${b.length}`);
-    inicios.push(i);
-    i += quadro.tamanho;
-  }
-  return inicios;
-}
 
 describe.each(AMOSTRAS)('$nome', ({ formato, bytes }) => {
   const b = bytes();
