@@ -65,8 +65,12 @@ const LINHAS: Linha[] = [
     },
   },
   {
-    nome: '28. stream address answering with a PLS (audio/x-scpls): the playlist is read, its stream plays',
-    async rodar({ page, painel, urlPagina }) {
+    nome: '28. stream address answering with a PLS (audio/x-scpls): the playlist is read, its stream plays within the opening',
+    async rodar({ page, painel, urlPagina, erros }) {
+      const tipos: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/aovivo.mp3')) tipos.push(r.resourceType());
+      });
       const pls = `[playlist]\r\nFile1=http://127.0.0.1:${painel.porta}/aovivo.mp3\r\nLength1=-1\r\n`;
       // The stream's first request (the output's) and the playlist's reading both get the playlist.
       painel.falhar('stream', {
@@ -75,9 +79,13 @@ const LINHAS: Linha[] = [
         tipoConteudo: 'audio/x-scpls',
         arquivo: 'com-tamanho',
       });
+      const inicio = Date.now();
       await page.goto(urlPagina);
-      await tocando(page);
-      expect(streams(painel)).toBe(3);
+      await tocando(page, 5000);
+      expect(Date.now() - inicio).toBeLessThan(5000);
+      // The output's request, the playlist's reading, the stream it names: none by the element, no failed opening.
+      expect(tipos).toEqual(['fetch', 'fetch', 'fetch']);
+      expect(erros).toEqual([]);
     },
   },
   {

@@ -29,7 +29,9 @@ function linha(nome: string, corpo: Buffer, de: number): Linha {
   const conexao = { corpo, bytesPorSegundo: porSegundo, burstBytes: corpo.length - porSegundo / 10 };
   const quedas: Falha[] = [];
   for (let i = de; i < de + POR_LINHA; i++) {
-    quedas.push({ ...conexao, inicioBytes: i, cortarAposBytes: corpo.length, modoCorte: 'reset' });
+    // One sample's length and two bytes: a connection's last byte is the one the next begins on,
+    // so where the next begins on a frame, the last one ended with half a header.
+    quedas.push({ ...conexao, inicioBytes: i, cortarAposBytes: corpo.length + 2, modoCorte: 'reset' });
   }
   return {
     nome: `24. ${nome} stream dropped at bytes ${de}–${de + POR_LINHA - 1} of the window: no append refused, one audio element, no gap`,
