@@ -66,3 +66,10 @@ export function acionarSessao(page: Page, acao: 'play' | 'pause'): Promise<void>
     acao,
   );
 }
+
+/** The audio elements the page made, and the address of each. */
+export function elementosAudio(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos.map((e) => e.src),
+  );
+}

@@ -1,4 +1,5 @@
-// Runs in the page before the app: records what the app's audio elements do,
+// Runs in the page before the app: records what the app's audio elements (and
+// their SourceBuffers) do,
 // captures the share sheet (Chromium on Linux has none), and keeps the media
 // session's action handlers, which a test invokes as the system's buttons would.
 export function instrumentar(): void {
@@ -33,6 +34,15 @@ export function instrumentar(): void {
     }
     return elemento;
   } as typeof Document.prototype.createElement;
+  // An append the browser refuses: the SourceBuffer's error, before the element's own.
+  const adicionarBuffer = MediaSource.prototype.addSourceBuffer;
+  MediaSource.prototype.addSourceBuffer = function (this: MediaSource, tipo: string) {
+    const buffer = adicionarBuffer.call(this, tipo);
+    buffer.addEventListener('error', () =>
+      w.__midia.eventos.push({ tipo: 'erro-anexo', t: performance.now(), tempo: -1 }),
+    );
+    return buffer;
+  };
   const medir = (): void => {
     const ativo = w.__midia.elementos.find((e) => !e.paused);
     const tempo = ativo?.currentTime ?? -1;

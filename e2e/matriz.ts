@@ -67,6 +67,10 @@ const ARQUIVOS = [
   'stream_conexao',
   'stream_rajadas',
   'comandos',
+  'stream_formato',
+  'stream_quedas',
+  'stream_arquivo',
+  'playlist',
 ] as const;
 
 /**

@@ -12,6 +12,7 @@ const PRIMEIROS = [
   '**/matriz_stream_resposta.e2e.ts',
   '**/matriz_stream_conexao.e2e.ts',
   '**/matriz_stream_rajadas.e2e.ts',
+  '**/matriz_stream_quedas.e2e.ts',
   '**/ipv6.e2e.ts',
 ];
 

@@ -17,13 +17,9 @@ test.describe('a dropped stream connection', () => {
     painel,
   }) => {
     test.setTimeout(60_000);
-    // A type MediaSource does not take: the element loads the stream itself and sniffs it.
-    painel.falhar('stream', {
-      vezes: 2,
-      tipoConteudo: 'application/octet-stream',
-      cortarAposBytes: 150_000,
-      modoCorte: 'fechar',
-    });
+    // A browser without MediaSource (Safari on older iPhones): the element loads the stream itself.
+    await page.addInitScript(() => delete (window as { MediaSource?: unknown }).MediaSource);
+    painel.falhar('stream', { vezes: 2, cortarAposBytes: 150_000, modoCorte: 'fechar' });
     await page.goto(painel.url);
     await expect
       .poll(async () => (await eventosMidia(page)).filter((e) => e.tipo === 'ended').length, {

@@ -98,23 +98,24 @@ function localizarQuadros(bytes: Uint8Array): number[] {
 
 let programa: ProgramaMp3 | undefined;
 
+/** Encodes PCM to MP3 with LAME's defaults at `kbps` (mono when `direito` is absent). */
+export function codificarMp3(taxa: number, kbps: number, esquerdo: Int16Array, direito?: Int16Array): Buffer {
+  const { Mp3Encoder } = carregarLame();
+  const codificador = new Mp3Encoder(direito ? 2 : 1, taxa, kbps);
+  const partes: Uint8Array[] = [];
+  for (let i = 0; i < esquerdo.length; i += AMOSTRAS_POR_QUADRO) {
+    const fim = i + AMOSTRAS_POR_QUADRO;
+    partes.push(codificador.encodeBuffer(esquerdo.subarray(i, fim), direito?.subarray(i, fim)));
+  }
+  partes.push(codificador.flush());
+  return Buffer.concat(partes.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
+}
+
 /** Encodes the programme on first use (well under a second) and keeps it. */
 export function programaMp3(): ProgramaMp3 {
   if (programa) return programa;
   const { esquerdo, direito } = sintetizar();
-  const { Mp3Encoder } = carregarLame();
-  const codificador = new Mp3Encoder(2, TAXA_AMOSTRAGEM, KBPS);
-  const partes: Uint8Array[] = [];
-  for (let i = 0; i < esquerdo.length; i += AMOSTRAS_POR_QUADRO) {
-    partes.push(
-      codificador.encodeBuffer(
-        esquerdo.subarray(i, i + AMOSTRAS_POR_QUADRO),
-        direito.subarray(i, i + AMOSTRAS_POR_QUADRO),
-      ),
-    );
-  }
-  partes.push(codificador.flush());
-  const tudo = Buffer.concat(partes.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
+  const tudo = codificarMp3(TAXA_AMOSTRAGEM, KBPS, esquerdo, direito);
   const quadros = localizarQuadros(tudo);
   const primeiro = quadros[0] ?? 0;
   const bytes = tudo.subarray(primeiro);

@@ -1,13 +1,13 @@
 // What the bundled panel answers on each endpoint when nothing is wrong: the
 // station record, the now-playing list, the ping's OK, the station site, the
-// HLS playlist and its segments. The endless MP3 stream, written straight on
+// HLS playlist and its segments, and the stream's PLS and M3U playlists. The endless MP3 stream, written straight on
 // its socket, is transmissao.ts.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-import { CODIGO_ESTACAO, PASTA_SEGMENTOS } from '../src/protocolo_painel';
+import { CAMINHOS, CODIGO_ESTACAO, PASTA_SEGMENTOS } from '../src/protocolo_painel';
 
 import { programaMp3 } from './audio';
 import type { RotaPainel } from './falhas';
@@ -86,7 +86,31 @@ export class ConteudoPainel {
         };
       case 'segmento':
         return { corpo: this.#hls.segmento(Number(/\d+/.exec(url.pathname)![0])), tipo: 'audio/mpeg' };
+      // As station panels and directories write them: Windows line ends, Latin-1, the stream
+      // by its whole address in the PLS and relative to the playlist in the M3U.
+      case 'pls':
+        return {
+          corpo: Buffer.from(
+            `[playlist]\r\nNumberOfEntries=1\r\nFile1=http://${this.#host(req)}${CAMINHOS.stream}\r\n` +
+              'Title1=Rádio Tabirú FM\r\nLength1=-1\r\nVersion=2\r\n',
+            'latin1',
+          ),
+          tipo: 'audio/x-scpls',
+        };
+      case 'm3u':
+        return {
+          corpo: Buffer.from(
+            `#EXTM3U\r\n#EXTINF:-1,Rádio Tabirú FM\r\n${CAMINHOS.stream.slice(1)}\r\n`,
+            'latin1',
+          ),
+          tipo: 'audio/x-mpegurl',
+        };
     }
+  }
+
+  /** The panel as the client named it, so that what it names works on loopback, on the LAN and behind the development server. */
+  #host(req: http.IncomingMessage): string {
+    return /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host ?? '') ? req.headers.host! : this.#enderecoProprio();
   }
 
   async #estacaoJson(req: http.IncomingMessage, url: URL): Promise<Buffer> {
@@ -94,13 +118,7 @@ export class ConteudoPainel {
     const registro: unknown = JSON.parse(
       await readFile(this.#opcoes.arquivoEstacao ?? path.join(PASTA, 'estacao.json'), 'utf8'),
     );
-    // The record names the panel's own stream and services by the address the
-    // client used, so that it works the same on loopback, on the LAN and behind
-    // the development server.
-    const host = /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host ?? '')
-      ? req.headers.host!
-      : this.#enderecoProprio();
-    return Buffer.from(JSON.stringify([registro]).replaceAll('{painel}', host), 'utf8');
+    return Buffer.from(JSON.stringify([registro]).replaceAll('{painel}', this.#host(req)), 'utf8');
   }
 
   #noAr(): { noar: string; proxima: string; slogan: string }[] {

@@ -34,8 +34,10 @@ export interface Falha {
   cicloRedirecionamento?: boolean;
   /** Replaces the Content-Type of the reply; null sends none. */
   tipoConteudo?: string | null;
-  /** Replaces the body of the reply with these bytes. */
+  /** Replaces the body of the reply with these bytes (of the stream: its programme, looped as the panel's own). */
   corpo?: Uint8Array;
+  /** When `vezes` are used up, this fault takes the endpoint over: faults for one request after another. */
+  depois?: Falha;
 
   // The stream endpoint and the web build's chunks.
   /** Ends the connection after this many bytes of audio (of a chunk: of its file, whose whole length was announced). */
@@ -52,6 +54,23 @@ export interface Falha {
   burstBytes?: number;
   /** Pace after the burst, in bytes per second (the stream's bitrate otherwise). */
   bytesPorSegundo?: number;
+  /**
+   * The connection starts at this byte of the programme instead of at live:
+   * anywhere, as a server's burst may begin in the middle of a frame.
+   */
+  inicioBytes?: number;
+  /**
+   * The programme sent once, from its first byte, as a file: with its
+   * Content-Length, or without one and the connection closed after its last byte.
+   */
+  arquivo?: 'com-tamanho' | 'sem-tamanho';
+}
+
+/** One fault for each request in turn, the last one for every request after. */
+export function emSequencia(falhas: readonly Falha[]): Falha {
+  const [primeira, ...resto] = falhas;
+  if (!primeira) throw new Error('a sequence of faults needs one fault at least');
+  return resto.length === 0 ? primeira : { ...primeira, vezes: 1, depois: emSequencia(resto) };
 }
 
 export class TabelaFalhas {
@@ -85,7 +104,10 @@ export class TabelaFalhas {
     }
     if (falha.vezes !== undefined) {
       falha.vezes -= 1;
-      if (falha.vezes <= 0) this.#falhas.delete(rota);
+      if (falha.vezes <= 0) {
+        if (falha.depois) this.definir(rota, falha.depois);
+        else this.limpar(rota);
+      }
     }
     return falha;
   }

@@ -26,7 +26,7 @@ export function tagTimestamp(segundos: number): Buffer {
 }
 
 /** ID3's size field: 7 bits to a byte. */
-function sincronizado(n: number): Buffer {
+export function sincronizado(n: number): Buffer {
   return Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
 }
 

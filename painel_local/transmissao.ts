@@ -1,7 +1,8 @@
 // The endless stream, sent as an Icecast server sends it: a burst on connect,
 // then the bitrate's pace, over a close-delimited HTTP/1.0 reply written
 // straight on the socket (so that faults can bend the status line and the
-// connection's end the way real servers do).
+// connection's end the way real servers do). A fault may give it another
+// programme (any bytes, looped), start it anywhere, or send it once as a file.
 import type { Socket } from 'node:net';
 
 import { BYTES_POR_SEGUNDO, KBPS, type ProgramaMp3, TAXA_AMOSTRAGEM } from './audio';
@@ -11,6 +12,8 @@ const PASSO_MS = 50;
 
 interface Ouvinte {
   socket: Socket;
+  /** What it is sent, looped unless it is sent as a file. */
+  bytes: Buffer;
   inicio: number;
   burst: number;
   taxa: number;
@@ -21,7 +24,7 @@ interface Ouvinte {
   esperandoDreno: boolean;
 }
 
-function cabecalhos(falha: Falha | undefined): string {
+function cabecalhos(falha: Falha | undefined, bytes: Buffer): string {
   const linhas = [
     falha?.linhaStatusIcy ? 'ICY 200 OK' : 'HTTP/1.0 200 OK',
     `Content-Type: ${falha?.tipoConteudo ?? 'audio/mpeg'}`,
@@ -36,6 +39,7 @@ function cabecalhos(falha: Falha | undefined): string {
     'Access-Control-Expose-Headers: Content-Type, icy-name, icy-genre, icy-br, icy-sr, icy-description',
     'Connection: close',
   ];
+  if (falha?.arquivo === 'com-tamanho') linhas.push(`Content-Length: ${bytes.length}`);
   return linhas.join('\r\n') + '\r\n\r\n';
 }
 
@@ -64,13 +68,22 @@ export class Transmissao {
   }
 
   abrir(socket: Socket, falha: Falha | undefined): void {
+    const burst = falha?.burstBytes ?? this.#burstPadrao;
+    const bytes = falha?.corpo ? Buffer.from(falha.corpo) : this.#programa.bytes;
+    const inicioProprio = falha?.arquivo ? 0 : falha?.inicioBytes;
     const ouvinte: Ouvinte = {
       socket,
+      bytes,
       inicio: Date.now(),
-      burst: falha?.burstBytes ?? this.#burstPadrao,
+      burst,
       taxa: falha?.bytesPorSegundo ?? BYTES_POR_SEGUNDO,
       enviados: 0,
-      posicao: this.#posicaoAoVivo(falha?.burstBytes ?? this.#burstPadrao),
+      posicao:
+        inicioProprio !== undefined
+          ? inicioProprio % bytes.length
+          : falha?.corpo
+            ? 0
+            : this.#posicaoAoVivo(burst),
       falha,
       travado: false,
       esperandoDreno: false,
@@ -88,7 +101,7 @@ export class Transmissao {
     });
     socket.on('drain', () => (ouvinte.esperandoDreno = false));
     socket.setNoDelay(true);
-    socket.write(cabecalhos(falha), 'latin1');
+    socket.write(cabecalhos(falha, bytes), 'latin1');
     this.#enviar(ouvinte);
     this.#relogio ??= setInterval(() => this.#passo(), PASSO_MS);
   }
@@ -130,9 +143,11 @@ export class Transmissao {
     if (ouvinte.travado || ouvinte.esperandoDreno || socket.destroyed) return;
     const devidos = Math.floor(ouvinte.burst + ((Date.now() - ouvinte.inicio) / 1000) * ouvinte.taxa);
     let quantos = devidos - ouvinte.enviados;
-    const limite = falha?.cortarAposBytes ?? falha?.travarAposBytes;
-    if (limite !== undefined) quantos = Math.min(quantos, limite - ouvinte.enviados);
-    const bytes = this.#programa.bytes;
+    const { bytes } = ouvinte;
+    const corte = falha?.cortarAposBytes ?? falha?.travarAposBytes;
+    const arquivo = falha?.arquivo ? bytes.length : undefined;
+    const limite = Math.min(corte ?? Infinity, arquivo ?? Infinity);
+    quantos = Math.min(quantos, limite - ouvinte.enviados);
     while (quantos > 0) {
       const fim = Math.min(bytes.length, ouvinte.posicao + quantos);
       const parte = bytes.subarray(ouvinte.posicao, fim);
@@ -141,7 +156,13 @@ export class Transmissao {
       quantos -= parte.length;
       if (!socket.write(parte)) ouvinte.esperandoDreno = true;
     }
-    if (limite === undefined || ouvinte.enviados < limite) return;
+    if (ouvinte.enviados < limite) return;
+    if (limite === arquivo && (corte === undefined || corte > arquivo)) {
+      // The whole file is sent: the server closes, as a web server does after a reply without a length.
+      this.#ouvintes.delete(ouvinte);
+      socket.end();
+      return;
+    }
     if (falha?.travarAposBytes !== undefined) {
       ouvinte.travado = true;
       return;

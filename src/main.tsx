@@ -14,6 +14,7 @@ import { PlayerVelkor } from './classes/player_velkor';
 import { semEsperar } from './classes/sem_esperar';
 import { enderecoPainel } from './configuracao';
 import { BuscarNoAr } from './dados_web/buscar_noar';
+import { BuscarPlaylist } from './dados_web/buscar_playlist';
 import { BuscarRadios } from './dados_web/buscar_radios';
 import { ClienteHttp } from './dados_web/cliente_http';
 import { Funcoes } from './funcoes';
@@ -45,7 +46,7 @@ export function main(): void {
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now
   const { midia } = require('./plataforma/midia') as typeof Midia;
-  const { audio, sessao } = midia.criar(relogio);
+  const { audio, sessao } = midia.criar(relogio, (url) => new BuscarPlaylist(web).get(url));
   const player = new PlayerVelkor({
     audio,
     relogio,

@@ -19,8 +19,9 @@ const ORIGEM_AUDIENCIA = 'A';
 
 /**
  * The panel's endpoints, by the name the bundled panel gives each. The first
- * three are the station panel's own; the stream, the HLS playlist and the site
- * are where the bundled panel serves what its record names. Paths are read
+ * three are the station panel's own; the stream, the HLS playlist, the
+ * stream's PLS and M3U playlists and the site are where the bundled panel
+ * serves what a record may name. Paths are read
  * whatever their case, as the station's ASP.NET panel reads them.
  */
 const CAMINHOS = {
@@ -29,6 +30,8 @@ const CAMINHOS = {
   noar: '/NoAr.aspx',
   stream: '/aovivo.mp3',
   hls: '/aovivo.m3u8',
+  pls: '/aovivo.pls',
+  m3u: '/aovivo.m3u',
   site: '/site/',
 };
 

@@ -15,6 +15,7 @@ import {
   type TipoStream,
 } from './player_tipos';
 import type { Relogio } from './relogio';
+import { type LerPlaylist, ResolvedorPlaylist } from './resolvedor_playlist';
 import { semEsperar } from './sem_esperar';
 
 /** DASH and HLS by the address's path or fragment, lower-cased; anything else is progressive. */
@@ -61,12 +62,16 @@ export class PlayerAudio {
   readonly estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
   /** What the system last did to playback behind the app's back (its pause or its play). */
   readonly deFora = new Observavel<AcaoDeFora | null>(null);
+  /** A station address that is a playlist, and the stream it named in this listening session. */
+  readonly #playlists: ResolvedorPlaylist;
 
   constructor(
     private readonly criarSaida: FabricaSaida,
     private readonly foco: FonteFoco,
     private readonly relogio: Relogio,
+    lerPlaylist: LerPlaylist,
   ) {
+    this.#playlists = new ResolvedorPlaylist(lerPlaylist, tipoDoEndereco);
     // For the life of the player, as the player itself is.
     foco.observar((evento) => this.aoFoco(evento));
   }
@@ -123,7 +128,12 @@ export class PlayerAudio {
       this.falhouAbertura();
     });
     try {
-      await saida.abrir(url, tipo);
+      await this.#playlists.abrir(
+        url,
+        tipo,
+        (u, t) => saida.abrir(u, t),
+        () => abertura === this.#abertura,
+      );
     } catch (erro) {
       if (estourou) {
         throw new ErroPlayer(ErroPlayer.REDE, `o stream não abriu em ${LIMITE_ABERTURA_MS / 1000} s`);
@@ -178,6 +188,7 @@ export class PlayerAudio {
     this.#esperandoToque = false;
     this.#tocando = false;
     this.#interrompido = false;
+    this.#playlists.esquecer();
     this.liberarSaida(true);
     this.mudarEstado('idle');
     this.enviar();
@@ -189,6 +200,7 @@ export class PlayerAudio {
    * controller's watchdog that all is well while the listener hears silence.
    */
   private falhouAbertura(): void {
+    this.#playlists.interromper();
     this.liberarSaida();
     this.#tocando = false;
     this.mudarEstado('idle');

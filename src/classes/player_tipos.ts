@@ -33,6 +33,10 @@ export class ErroPlayer extends Error {
   static readonly REDE = 2001;
   /** the server answered with an HTTP error status */
   static readonly HTTP = 2004;
+  /** the address answered with a playlist, not audio: the player reads it and opens its entry */
+  static readonly PLAYLIST = 3010;
+  /** the playlist names no http(s) address to open */
+  static readonly PLAYLIST_INVALIDA = 3002;
   /** the bytes arrived but do not decode */
   static readonly DECODIFICACAO = 4001;
   static readonly DESCONHECIDO = 1000;

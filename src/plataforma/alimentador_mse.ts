@@ -7,6 +7,8 @@ import { type Relogio, timersRetidos } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
 
+import { EntradaConexao, tamanhoDeclarado } from './entrada_conexao';
+import type { FormatoQuadros } from './quadros_audio';
 import { type FimConexao, type RitmoConexoes, SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 /** Audio kept behind the play head; what played before is removed, so memory stays flat for hours. */
@@ -26,6 +28,12 @@ const RETOMAR_ADIANTE_S = 20;
 const FOLGA_ATRASO_S = 2;
 /** A connection has settled (its burst in, at the stream's pace) this long after its first bytes. */
 const ASSENTAR_MS = 2000;
+/**
+ * A file that ended is fetched again when this much of it is left to play:
+ * about what a new connection takes to bring its first audio, so the next
+ * play-through follows without a gap, and never more than one at a time.
+ */
+const RESTA_AO_REABRIR_S = 2;
 const PASSO_MS = 250;
 
 export interface OpcoesAlimentador {
@@ -33,8 +41,12 @@ export interface OpcoesAlimentador {
   url: string;
   /** The stream's MIME type, which MediaSource takes. */
   tipo: string;
-  /** The first connection: its answer, already checked, and what aborts it. */
+  /** What its first bytes showed it to be; null: only its Content-Type is known. */
+  formato: FormatoQuadros | null;
+  /** The first connection: its answer, already checked, what was read of it, and what aborts it. */
   resposta: Response;
+  leitor: ReadableStreamDefaultReader<Uint8Array>;
+  inicio: Uint8Array;
   controle: AbortController;
   relogio: Relogio;
   ritmo: RitmoConexoes;
@@ -53,6 +65,7 @@ export class AlimentadorMse {
   private readonly elemento: HTMLAudioElement;
   private readonly url: string;
   private readonly tipo: string;
+  readonly #formato: FormatoQuadros | null;
   private readonly relogio: Relogio;
   private readonly ritmo: RitmoConexoes;
   private readonly secou: OpcoesAlimentador['secou'];
@@ -61,6 +74,8 @@ export class AlimentadorMse {
   private buffer: SourceBuffer | null = null;
   private readonly fila: { parte: Uint8Array; conexao: Conexao }[] = [];
   private anexando: { conexao: Conexao; fimAntes: number } | null = null;
+  /** The connection whose bytes the SourceBuffer's parser read last. */
+  #ultimaAnexada: Conexao | null = null;
   private conexao: Conexao | null;
   private ultimoByte: number;
   private ultimoPasso: number;
@@ -75,11 +90,16 @@ export class AlimentadorMse {
   private distanciaNormal: number | null = null;
   /** When the audio ahead is next measured against live: a while after a connection's first bytes. */
   private medirEm: number | null = null;
+  /** Live: a reconnect catches up with it. Not once a connection brought a whole file. */
+  #aoVivo = true;
+  /** A file ended and is fetched again once it has nearly played out. */
+  #reabrirNoFim = false;
 
   constructor(opcoes: OpcoesAlimentador) {
     this.elemento = opcoes.elemento;
     this.url = opcoes.url;
     this.tipo = opcoes.tipo;
+    this.#formato = opcoes.formato;
     this.relogio = opcoes.relogio;
     this.ritmo = opcoes.ritmo;
     // The callback alone: the options hold the first connection's response, which must not outlive it.
@@ -94,7 +114,7 @@ export class AlimentadorMse {
       signal: this.eventos.signal,
     });
     this.elemento.src = this.urlObjeto;
-    semEsperar(this.ler(opcoes.resposta, this.conexao));
+    semEsperar(this.ler(opcoes.leitor, this.conexao, tamanhoDeclarado(opcoes.resposta), opcoes.inicio));
     this.pararVigia = this.relogio.aCada(PASSO_MS, () => this.vigiar());
   }
 
@@ -143,26 +163,55 @@ export class AlimentadorMse {
     if (this.adiante() > 0.3) el.currentTime = el.currentTime;
   }
 
-  private async ler(resposta: Response, conexao: Conexao): Promise<void> {
-    const leitor = resposta.body!.getReader();
+  private async ler(
+    leitor: ReadableStreamDefaultReader<Uint8Array>,
+    conexao: Conexao,
+    tamanho: number | null,
+    inicio?: Uint8Array,
+  ): Promise<void> {
+    const entrada = new EntradaConexao(this.#formato, tamanho);
+    let inteira = false;
     try {
+      if (inicio) this.receber(conexao, entrada, inicio);
       for (;;) {
         if (this.adiante() >= LIMITE_ADIANTE_S) {
           await new Promise<void>((retomar) => (this.aguardaEspaco = retomar));
         }
         if (this.liberado || conexao !== this.conexao) break;
         const { done, value } = await leitor.read();
-        if (done || this.liberado || conexao !== this.conexao) break;
-        if (!conexao.recebeu) this.medirEm = this.relogio.agora() + ASSENTAR_MS;
-        conexao.recebeu = true;
-        this.ultimoByte = this.relogio.agora();
-        this.fila.push({ parte: value, conexao });
-        this.anexar();
+        if (this.liberado || conexao !== this.conexao) break;
+        inteira = done;
+        if (done) break;
+        this.receber(conexao, entrada, value);
       }
     } catch {
-      // a reset or an abort: the same as an end, below
+      // a reset, an abort, or no frame to be found: the same as an end, below
     }
-    if (!this.liberado && conexao === this.conexao) this.reconectar();
+    if (this.liberado || conexao !== this.conexao) return;
+    if (inteira && entrada.arquivo) this.tocarAteOFim(conexao);
+    else this.reconectar();
+  }
+
+  private receber(conexao: Conexao, entrada: EntradaConexao, parte: Uint8Array): void {
+    if (!conexao.recebeu && this.#aoVivo) this.medirEm = this.relogio.agora() + ASSENTAR_MS;
+    conexao.recebeu = true;
+    this.ultimoByte = this.relogio.agora();
+    const bytes = entrada.receber(parte);
+    if (!bytes) return;
+    this.fila.push({ parte: bytes, conexao });
+    this.anexar();
+  }
+
+  /**
+   * A whole file came: it is played out and only then fetched again, not
+   * reopened at once as a live stream that dropped. Nor is there a live edge
+   * to jump to: every play-through is heard whole.
+   */
+  private tocarAteOFim(conexao: Conexao): void {
+    this.encerrar(conexao, conexao.segundos >= SEGUNDOS_QUE_BASTAM ? 'bastou' : 'curta');
+    this.#aoVivo = false;
+    this.medirEm = null;
+    this.#reabrirNoFim = true;
   }
 
   private encerrar(conexao: Conexao, como: FimConexao): void {
@@ -211,7 +260,7 @@ export class AlimentadorMse {
       this.reconectar();
       return;
     }
-    semEsperar(this.ler(resposta, conexao));
+    semEsperar(this.ler(resposta.body.getReader(), conexao, tamanhoDeclarado(resposta)));
   }
 
   private anexar(): void {
@@ -220,6 +269,9 @@ export class AlimentadorMse {
     const proxima = this.fila.shift();
     if (!proxima) return;
     try {
+      // A new connection: its parser starts afresh, and the last one's half frame is dropped.
+      if (this.#ultimaAnexada && proxima.conexao !== this.#ultimaAnexada) buffer.abort();
+      this.#ultimaAnexada = proxima.conexao;
       this.anexando = { conexao: proxima.conexao, fimAntes: this.fimBuffer() };
       buffer.appendBuffer(proxima.parte as BufferSource);
     } catch (erro) {
@@ -275,8 +327,11 @@ export class AlimentadorMse {
     const agora = this.relogio.agora();
     if (timersRetidos(agora - this.ultimoPasso, PASSO_MS)) this.ultimoByte = agora;
     this.ultimoPasso = agora;
-    if (this.medirEm !== null && agora >= this.medirEm && this.fila.length === 0 && !this.anexando) {
-      this.medirAtraso();
+    const anexou = this.fila.length === 0 && !this.anexando;
+    if (this.medirEm !== null && agora >= this.medirEm && anexou) this.medirAtraso();
+    if (this.#reabrirNoFim && anexou && this.adiante() < RESTA_AO_REABRIR_S) {
+      this.#reabrirNoFim = false;
+      this.agendarConexao();
     }
     if (this.aguardaEspaco && this.adiante() < RETOMAR_ADIANTE_S) {
       const retomar = this.aguardaEspaco;

@@ -3,6 +3,7 @@
 // contract with `satisfies`, so the two cannot drift apart.
 import type { PlayerAudio } from '../classes/player_audio';
 import type { Relogio } from '../classes/relogio';
+import type { LerPlaylist } from '../classes/resolvedor_playlist';
 import type { SessaoMidia } from '../classes/sessao_midia';
 
 /** The system's link opener. */
@@ -25,8 +26,8 @@ export interface Origem {
 
 /** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */
 export interface Midia {
-  /** Made once, by the entry point. */
-  criar(relogio: Relogio): { audio: PlayerAudio; sessao: SessaoMidia };
+  /** Made once, by the entry point; a station address that is a playlist is read with `lerPlaylist`. */
+  criar(relogio: Relogio, lerPlaylist: LerPlaylist): { audio: PlayerAudio; sessao: SessaoMidia };
 }
 
 /** What the platform says of the device's network. */

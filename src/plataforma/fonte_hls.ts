@@ -8,7 +8,7 @@ import { semEsperar } from '../classes/sem_esperar';
 
 import type { CaminhoHls } from './caminhos_hls';
 import { FonteElemento } from './fonte_elemento';
-import type { ContextoFonte, FonteStream } from './fonte_stream';
+import { type ContextoFonte, type FonteStream, naoDecodificou } from './fonte_stream';
 import { rede } from './rede';
 
 interface Hls {
@@ -33,11 +33,6 @@ function erroDoHls(tipo: string, detalhes: string, status: number | undefined): 
   if (status !== undefined && status >= 400) return new ErroPlayer(ErroPlayer.HTTP, `HLS: HTTP ${status}`);
   if (tipo === 'mediaError') return new ErroPlayer(ErroPlayer.DECODIFICACAO, `HLS: ${detalhes}`);
   return new ErroPlayer(ErroPlayer.REDE, `HLS: ${detalhes}`);
-}
-
-/** The failures that another path may not have: the bytes came but did not decode, or not at all. */
-function naoDecodificou(erro: ErroPlayer): boolean {
-  return erro.codigo === ErroPlayer.DECODIFICACAO || erro.codigo === ErroPlayer.NAO_SUPORTADO;
 }
 
 export class FonteHls implements FonteStream {

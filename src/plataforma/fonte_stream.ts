@@ -3,7 +3,7 @@
 // element's own loading, HLS) and tells the connections' pace about every
 // connection it opens and ends; the output owns the element, its events and
 // the playing state, and detaches the element once a source is closed.
-import type { ErroPlayer } from '../classes/player_tipos';
+import { ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 
 import type { RitmoConexoes } from './ritmo_conexoes';
@@ -36,4 +36,9 @@ export interface FonteStream {
    * and another not; null when there is none.
    */
   alternativa?(erro: ErroPlayer): (() => FonteStream) | null;
+}
+
+/** The failures that another path may not have: the bytes came but did not decode, or not at all. */
+export function naoDecodificou(erro: ErroPlayer): boolean {
+  return erro.codigo === ErroPlayer.DECODIFICACAO || erro.codigo === ErroPlayer.NAO_SUPORTADO;
 }

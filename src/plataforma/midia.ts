@@ -43,7 +43,7 @@ const naTela: PrimeiroPlano = {
 };
 
 export const midia = {
-  criar(relogio) {
+  criar(relogio, lerPlaylist) {
     configurarModoAudio();
     // The process's one listening session: its player and its notification.
     const sessao = new SessaoExpoAudio(
@@ -55,6 +55,6 @@ export const midia = {
       naTela,
       moduloNativo(),
     );
-    return { audio: playerAndroid(relogio, sessao, focoAndroid()), sessao };
+    return { audio: playerAndroid(relogio, sessao, focoAndroid(), lerPlaylist), sessao };
   },
 } satisfies Midia;

@@ -8,6 +8,7 @@ import { EsperaAbertura } from '../classes/espera_abertura';
 import { PlayerAudio } from '../classes/player_audio';
 import { ErroPlayer, type FonteFoco, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
+import type { LerPlaylist } from '../classes/resolvedor_playlist';
 import { VigiaProgresso } from '../classes/vigia_progresso';
 
 import type { PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
@@ -284,6 +285,16 @@ export class SaidaExpoAudio implements SaidaMidia {
 }
 
 /** The audio player over the session's expo-audio player, the app's focus and its clock. */
-export function playerAndroid(relogio: Relogio, sessao: SessaoExpoAudio, foco: FonteFoco): PlayerAudio {
-  return new PlayerAudio((ouvinte) => new SaidaExpoAudio(ouvinte, relogio, sessao), foco, relogio);
+export function playerAndroid(
+  relogio: Relogio,
+  sessao: SessaoExpoAudio,
+  foco: FonteFoco,
+  lerPlaylist: LerPlaylist,
+): PlayerAudio {
+  return new PlayerAudio(
+    (ouvinte) => new SaidaExpoAudio(ouvinte, relogio, sessao),
+    foco,
+    relogio,
+    lerPlaylist,
+  );
 }

@@ -13,6 +13,7 @@ import {
 } from '../classes/player_tipos';
 import { PlayerVelkor } from '../classes/player_velkor';
 import type { Relogio } from '../classes/relogio';
+import type { LerPlaylist } from '../classes/resolvedor_playlist';
 import { naoEsperados } from '../classes/sem_esperar';
 import { relogioJs as relogioDoSistema } from '../plataforma/relogio_js';
 
@@ -113,10 +114,36 @@ export class FocoFalso implements FonteFoco {
   }
 }
 
+/**
+ * The playlists the app's HTTP client reads: a text (or a failure) by
+ * address, every request counted; `segurar` holds the requests until `soltar`.
+ */
+export class PlaylistsFalsas {
+  readonly textos = new Map<string, string | Error>();
+  readonly pedidos: string[] = [];
+  segurar = false;
+  #segurados: (() => void)[] = [];
+
+  readonly ler: LerPlaylist = async (url) => {
+    this.pedidos.push(url);
+    if (this.segurar) await new Promise<void>((soltar) => this.#segurados.push(soltar));
+    const texto = this.textos.get(url) ?? new Error(`HTTP 404 de ${url}`);
+    if (texto instanceof Error) throw texto;
+    return texto;
+  };
+
+  /** Answers the requests held. */
+  soltar(): void {
+    this.segurar = false;
+    for (const soltar of this.#segurados.splice(0)) soltar();
+  }
+}
+
 /** Every output made, the focus, and the rules the outputs follow. */
 export class MundoFalso {
   readonly saidas: SaidaFalsa[] = [];
   readonly foco = new FocoFalso();
+  readonly playlists = new PlaylistsFalsas();
   aberturaManual = false;
   /** Openings complete this many ms after they begin (on the test's clock). */
   atrasoAbertura: number | undefined;
@@ -135,7 +162,7 @@ export class MundoFalso {
   /** An audio player over this world's outputs and focus. */
   readonly criarPlayer = (): PlayerAudio => {
     this.players++;
-    return new PlayerAudio(this.fabrica, this.foco, relogioDoSistema);
+    return new PlayerAudio(this.fabrica, this.foco, relogioDoSistema, this.playlists.ler);
   };
 
   /** A fresh controller over this world, with its audio player. */

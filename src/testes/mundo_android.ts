@@ -11,7 +11,7 @@ import { type Face, faceDoEstado } from '../widgets/botao_player';
 
 import { ExpoAudioModelo } from './expo_audio_modelo';
 import { URL_STREAM } from './fixturas';
-import { FocoFalso } from './mundo';
+import { FocoFalso, PlaylistsFalsas } from './mundo';
 import { montarHome } from './mundo_home';
 import { SeguidorPlayerFalso } from './seguidor_player_falso';
 import { TimersNativos } from './timers_nativos';
@@ -33,6 +33,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
   const expo = new ExpoAudioModelo(looper);
   if (opcoes.versaoAndroid !== undefined) expo.versaoAndroid = opcoes.versaoAndroid;
   const foco = new FocoFalso();
+  const playlists = new PlaylistsFalsas();
   /** The module's wake and Wi-Fi locks: held or not, and how often they changed. */
   const travas = { presas: false, mudancas: 0 };
   const sessao = new SessaoExpoAudio(
@@ -42,7 +43,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     opcoes.semModulo ? null : new SeguidorPlayerFalso(looper),
   );
   const controlador = new PlayerVelkor({
-    audio: playerAndroid(relogio, sessao, foco),
+    audio: playerAndroid(relogio, sessao, foco, playlists.ler),
     relogio,
     manterAcordado: (ligado) => {
       travas.presas = ligado;
@@ -72,6 +73,7 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     relogio,
     expo,
     foco,
+    playlists,
     travas,
     sessao,
     controlador,
