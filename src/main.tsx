@@ -32,7 +32,11 @@ export function main(): void {
     ),
   );
   const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
-  const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
+  const funcoes = new Funcoes({
+    ...web,
+    abrirLink: (url) => link.abrir(url),
+    enderecoDoLink: (url) => link.endereco(url),
+  });
   const { audio, sessao } = midia.criar(relogio);
   const player = new PlayerVelkor({
     audio,
@@ -53,7 +57,12 @@ export function main(): void {
   estadoHome.iniciar();
   acompanharSessaoMidia(estadoHome, sessao);
   paginas.mostrar(
-    { estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) },
+    {
+      estadoHome,
+      pilha,
+      abrirSite: (url) => funcoes.abrirSite(url),
+      enderecoDoSite: (url) => funcoes.enderecoDoSite(url),
+    },
     {
       relogio,
       tocandoDeFato: derivado(player.estados, ({ tocando, estado }) => tocando && estado === 'ready'),

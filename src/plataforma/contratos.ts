@@ -9,6 +9,8 @@ import type { SessaoMidia } from '../classes/sessao_midia';
 export interface Link {
   /** Hands `url` to whatever the system opens it with; the outcome is not looked at. */
   abrir(url: string): void;
+  /** The address `abrir` opens for `url`, or null when it opens nothing. */
+  endereco(url: string): string | null;
 }
 
 /** The system's share sheet. */
