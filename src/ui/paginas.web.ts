@@ -1,16 +1,38 @@
 // In the browser the page stack's code is a chunk of its own, loaded once the
 // stream plays (or after a second at the most), so that parsing it does not
 // hold up the start-up's requests and the first audio. A failed download is
-// tried again until the chunk comes: the station plays meanwhile.
+// tried again until the chunk comes: the station plays meanwhile. Until then
+// the page shows the first frame the web build drew into it, whose now-playing
+// line follows the home page's state (the station's name once it came).
 import { carregarPedaco } from '../classes/carregar_pedaco';
 import { semEsperar } from '../classes/sem_esperar';
 
-import type { Paginas } from './paginas_tipos';
+import type { HomePageState } from './home_page_estado';
+import { ID_TEXTO_NO_AR, type Paginas } from './paginas_tipos';
 
 const ESPERA_MAXIMA_MS = 1000;
 
+/**
+ * The first frame's now-playing line follows the state; the result stops it. The start runs while
+ * the page's head is parsed, before the frame's markup: the line is looked for at each redraw,
+ * and once the document is parsed. Without that frame (the development server) there is none.
+ */
+function seguirPrimeiroQuadro(estado: HomePageState): () => void {
+  const escrever = (): void => {
+    const linha = document.getElementById(ID_TEXTO_NO_AR);
+    if (linha) linha.textContent = estado.redesenhos.get().titulo;
+  };
+  const pararDeOuvir = estado.redesenhos.subscribe(escrever);
+  document.addEventListener('DOMContentLoaded', escrever, { once: true });
+  return () => {
+    pararDeOuvir();
+    document.removeEventListener('DOMContentLoaded', escrever);
+  };
+}
+
 export const paginas = {
   mostrar(contexto, { relogio, tocandoDeFato, aoVoltarARede }) {
+    const pararQuadro = seguirPrimeiroQuadro(contexto.estadoHome);
     let mostrada = false;
     const mostrar = (): void => {
       if (mostrada) return;
@@ -18,9 +40,10 @@ export const paginas = {
       pararDeOuvir();
       cancelarEspera();
       semEsperar(
-        carregarPedaco(() => import('./pilha'), relogio, aoVoltarARede).then((pilha) =>
-          pilha.mostrarApp(contexto),
-        ),
+        carregarPedaco(() => import('./pilha'), relogio, aoVoltarARede).then((pilha) => {
+          pararQuadro();
+          pilha.mostrarApp(contexto);
+        }),
       );
     };
     const pararDeOuvir = tocandoDeFato.subscribe((tocando) => {
