@@ -1,6 +1,6 @@
 // The fault matrix, the station record's endpoint (and the panel as a whole):
 // refused, erroring, hanging, truncated, oddly encoded, huge, and held.
-import { expect } from './fixtures';
+import { aba, expect } from './fixtures';
 import {
   latin1,
   type Linha,
@@ -45,7 +45,7 @@ const LINHAS: Linha[] = [
       painel.falhar('radio', { semResposta: true, vezes: 1 });
       await page.goto(urlPagina);
       await semTocar(page);
-      await page.getByRole('tab', { name: 'Sobre' }).click();
+      await aba(page, 'Sobre').click();
       await page.goBack();
       await page.clock.fastForward(TICK_MS);
       await tocando(page);
@@ -79,7 +79,7 @@ const LINHAS: Linha[] = [
       painel.falhar('radio', { tipoConteudo: null, corpo: latin1(JSON.stringify([REGISTRO(painel)])) });
       await page.goto(urlPagina);
       await tocando(page);
-      await page.getByRole('tab', { name: 'Sobre' }).click();
+      await aba(page, 'Sobre').click();
       await expect(page.getByText('São José do Egito - PE')).toBeVisible();
     },
   },

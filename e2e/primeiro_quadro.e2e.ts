@@ -1,14 +1,9 @@
 // The home page's first frame is in the page the server sends: the listener sees the station
 // picture, the player bar and the tab band while the pages' code is still on its way, and when
 // that code takes the page over nothing on the screen moves.
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, test } from './fixtures';
-
-/** Whether React has taken the page's root over from the frame the web build drew. */
-const tomada = (page: Page): Promise<boolean> =>
-  page.evaluate(() => Object.keys(document.getElementById('root')!).some((k) => k.startsWith('__react')));
+import { appTomouAPagina as tomada, expect, test } from './fixtures';
 
 /**
  * Pixels that differ between two screenshots of one size, by the step the stored screenshots

@@ -30,8 +30,27 @@ function seguirPrimeiroQuadro(estado: HomePageState): () => void {
   };
 }
 
+/**
+ * A plain tap on one of the page's links never loads another document, which would stop the
+ * radio: the app's own links do what the tap means themselves, and those of the first frame
+ * (the tabs' addresses, for a crawler or a new tab) do nothing until the pages' code has come. A
+ * tap that asks the browser for a new tab or window is the browser's.
+ */
+function reterLinks(): void {
+  document.addEventListener(
+    'click',
+    (evento) => {
+      if (evento.button !== 0 || evento.metaKey || evento.ctrlKey || evento.shiftKey || evento.altKey) return;
+      const alvo = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
+      if (alvo) evento.preventDefault();
+    },
+    true,
+  );
+}
+
 export const paginas = {
   mostrar(contexto, { relogio, tocandoDeFato, aoVoltarARede }) {
+    reterLinks();
     const pararQuadro = seguirPrimeiroQuadro(contexto.estadoHome);
     let mostrada = false;
     const mostrar = (): void => {

@@ -100,12 +100,14 @@ const estilos = StyleSheet.create({
     backgroundColor: CORES.barraPlayer,
     alignItems: 'center',
     justifyContent: 'center',
-    // The browser has no touch slop: the box grows by it, and its margins shrink by as much.
+    // The browser has no touch slop: the box grows by it, and its margins shrink by as much, so
+    // that the circle and the text beside it stay where they are.
     ...Platform.select({
       web: {
         width: 48,
         height: 48,
         marginLeft: 25 - FOLGA_ANDROID,
+        marginRight: -FOLGA_ANDROID,
         marginTop: 7 - FOLGA_ANDROID,
         marginBottom: 7 - FOLGA_ANDROID,
       },
