@@ -1,5 +1,5 @@
 // `npm run web:build [-- --output-dir DIR]`: the static web build, made offline.
-// PAINEL_HOST (host[:port]) names the station panel the build talks to.
+// PAINEL_HOST ([https://]host[:port]) names the station panel the build talks to.
 // No --clear: metro.config.js keeps the cache in the project and keys it by
 // the settings a build inlines, so a cached module never carries another host.
 // After the export, the home page's first frame is drawn into its page.

@@ -31,7 +31,10 @@ export function main(): void {
       fixarRetrato(),
     ),
   );
-  const web = { http: new ClienteHttp(transporteHttp), painel: enderecoPainel(origem.hostQueServiuApp()) };
+  const web = {
+    http: new ClienteHttp(transporteHttp),
+    painel: enderecoPainel(origem.hostQueServiuApp(), origem.servidoComHttps()),
+  };
   const funcoes = new Funcoes({
     ...web,
     abrirLink: (url) => link.abrir(url),

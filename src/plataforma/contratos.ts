@@ -23,6 +23,8 @@ export interface Compartilhamento {
 export interface Origem {
   /** host[:port] of the server that served the app. */
   hostQueServiuApp(): string;
+  /** Whether it served the app over HTTPS (a browser's page), where plain HTTP requests are refused. */
+  servidoComHttps(): boolean;
 }
 
 /** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */

@@ -12,4 +12,6 @@ const PADRAO = '127.0.0.1:8119';
  */
 export const origem = {
   hostQueServiuApp: (): string => Constants.expoConfig?.hostUri?.split('/')[0] || PADRAO,
+  // Android sends plain HTTP wherever the app asks it to (cleartext traffic is allowed).
+  servidoComHttps: (): boolean => false,
 } satisfies Origem;
