@@ -94,10 +94,13 @@ const LINHAS: Linha[] = [
   },
   {
     nome: '21. station record held past two ticks, then answered together: three start-ups, one stream connection at a time',
-    async rodar({ page, painel, urlPagina }) {
+    async rodar({ page, painel, urlPagina, pings }) {
       painel.falhar('radio', { segurar: true });
       await page.goto(urlPagina);
       await expect.poll(() => painel.segurados('radio')).toBe(1);
+      // The held request is the page's preload; the start (its ping) comes once the first frame is
+      // on screen, and its refresh ticks from then on.
+      await expect.poll(pings).toBe(1);
       for (const segurados of [2, 3]) {
         await page.clock.fastForward(TICK_MS);
         await expect.poll(() => painel.segurados('radio')).toBe(segurados);

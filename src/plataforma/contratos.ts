@@ -39,6 +39,12 @@ export interface Rede {
   aoVoltar(ouvinte: () => void): () => void;
 }
 
+/** The first frame on the screen. */
+export interface Quadro {
+  /** Runs `acao` once the first frame is on screen, or after `limiteMs` at the most. */
+  quandoNaTela(acao: () => void, relogio: Relogio, limiteMs: number): void;
+}
+
 /** The platform's timers, and what keeps the device awake while the radio should play. */
 export interface Tempo {
   relogio(): Relogio;

@@ -12,7 +12,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React, { type RefObject, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Dimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -221,5 +228,8 @@ export function RaizApp({
 
 /** Shows the app, with the home page (already started) at the root of the page stack. */
 export function mostrarApp(contexto: ContextoPaginas): void {
-  registerRootComponent(() => <RaizApp contexto={contexto} />);
+  // A transition: React draws the first frame in slices, yielding to the browser between them, so
+  // that taking the page over (in the browser, from the frame the web build drew, which stays on
+  // screen meanwhile) holds the main thread for no long task.
+  startTransition(() => registerRootComponent(() => <RaizApp contexto={contexto} />));
 }
