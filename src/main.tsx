@@ -16,16 +16,12 @@ import { transporteHttp } from './plataforma/http';
 import { link } from './plataforma/link';
 import { midia } from './plataforma/midia';
 import { origem } from './plataforma/origem';
-import { quadro } from './plataforma/quadro';
 import { rede } from './plataforma/rede';
 import { tempo } from './plataforma/tempo';
 import { acompanharSessaoMidia } from './ui/acompanhar_sessao_midia';
 import { HomePageState } from './ui/home_page_estado';
 import { paginas } from './ui/paginas';
 import { PilhaPaginas } from './ui/pilha_paginas';
-
-/** How long the start waits for the first frame on the screen (in the browser) before it starts anyway. */
-const ESPERA_MAXIMA_QUADRO_MS = 300;
 
 export function main(): void {
   const relogio = tempo.relogio();
@@ -61,7 +57,7 @@ export function main(): void {
     abrirSite: (url) => funcoes.abrirSite(url),
     abrirPagina: (pagina) => pilha.abrir(pagina),
   });
-  quadro.quandoNaTela(() => estadoHome.iniciar(), relogio, ESPERA_MAXIMA_QUADRO_MS);
+  estadoHome.iniciar();
   acompanharSessaoMidia(estadoHome, sessao);
   paginas.mostrar(
     {
