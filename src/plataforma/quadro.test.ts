@@ -2,7 +2,10 @@
 // drawn, at the limit at the latest, and at once where there is no frame to wait for.
 import { relogioDoSistema } from '../testes/mundo';
 
+// The linter resolves './quadro' as the browser does; the test runner, as Android does.
+// eslint-disable-next-line import/no-duplicates
 import { quadro as quadroAndroid } from './quadro';
+// eslint-disable-next-line import/no-duplicates
 import { quadro as quadroWeb } from './quadro.web';
 
 // The browser as the adapter reads it: the parsed page (with or without the first frame's
