@@ -32,6 +32,7 @@ const ALTURA_TOQUE_ABAS = 48;
  * that the bar would push the tabs off the screen.
  */
 const ESCALA_MAXIMA_NO_AR = 1.5;
+const ELEVACAO_FAIXA = 4;
 /** The share icon's slack on each side: 30 drawn, 48 taking taps. */
 const FOLGA_COMPARTILHAR = (48 - 30) / 2;
 
@@ -215,9 +216,18 @@ const estilos = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
-    elevation: 4,
+    elevation: ELEVACAO_FAIXA,
   },
-  abas: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  // As high as the band, or Android would draw the band, and its shadow, over the icons: among
+  // siblings it draws the higher last. With no background of its own the tabs cast no shadow.
+  abas: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    elevation: ELEVACAO_FAIXA,
+  },
   aba: {
     flex: 1,
     alignItems: 'center',

@@ -20,7 +20,7 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TITULO_APP } from '../configuracao';
@@ -110,21 +110,49 @@ function BarraTitulo({
   );
 }
 
-function barraPreta(
-  rota: keyof RotasPilha,
-  estiloTitulo: React.ComponentProps<typeof HeaderTitle>['style'],
-): NativeStackNavigationOptions {
-  return {
-    headerShown: true,
-    header: ({ options, route, back, navigation }) => (
-      <BarraTitulo
-        rota={rota}
-        titulo={getHeaderTitle(options, route.name)}
-        estiloTitulo={estiloTitulo}
-        voltar={back ? () => navigation.goBack() : null}
-      />
-    ),
-  };
+type EstiloTitulo = { color: string; fontSize?: number; fontWeight?: 'bold' };
+
+/** The options of Android's own title bar, black with near-white elements. */
+const BARRA_PRETA: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: CORES.barraTitulo },
+  headerTintColor: CORES.tintaBarraTitulo,
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/**
+ * A secondary page's black title bar. Android keeps its own (the native one); the browser's is
+ * the same bar drawn by React Navigation, inside a banner landmark, its title focusable.
+ */
+function barraPreta(rota: keyof RotasPilha, estiloTitulo: EstiloTitulo) {
+  return ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions =>
+    Platform.OS === 'web'
+      ? {
+          headerShown: true,
+          header: ({ options, route, back }) => (
+            <BarraTitulo
+              rota={rota}
+              titulo={getHeaderTitle(options, route.name)}
+              estiloTitulo={estiloTitulo}
+              voltar={back ? () => navigation.goBack() : null}
+            />
+          ),
+        }
+      : {
+          ...BARRA_PRETA,
+          headerTitleStyle: estiloTitulo,
+          headerLeft: ({ tintColor, canGoBack }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                tintColor={tintColor}
+                displayMode="minimal"
+                accessibilityLabel="Voltar"
+                onPress={() => navigation.goBack()}
+              />
+            ) : null,
+        };
 }
 
 /** The screen's size and no insets, where the platform gives none before the first measure (the browser). */
@@ -181,10 +209,10 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
         </Pilha.Screen>
         <Pilha.Screen
           name="RedesSociais"
-          options={{
-            ...barraPreta('RedesSociais', { color: CORES.tintaBarraTitulo }),
+          options={(p) => ({
+            ...barraPreta('RedesSociais', { color: CORES.tintaBarraTitulo })(p),
             title: TITULO_REDES_SOCIAIS,
-          }}
+          })}
         >
           {() => (
             <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={RedesSociaisPage} />
@@ -192,10 +220,10 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
         </Pilha.Screen>
         <Pilha.Screen
           name="Sobre"
-          options={{
-            ...barraPreta('Sobre', { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' }),
+          options={(p) => ({
+            ...barraPreta('Sobre', { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' })(p),
             title: TITULO_SOBRE,
-          }}
+          })}
         >
           {() => <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={SobrePage} />}
         </Pilha.Screen>
