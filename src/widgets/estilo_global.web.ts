@@ -19,8 +19,9 @@ export const CLASSE_ANEL = 'anel-espera';
 
 /**
  * The picture's file for each width of window. The picture is as wide as the window (or wider,
- * covering a tall narrow one), and `image-set` takes the first density that the screen's is
- * not above: past a window of `limite` wide, the files narrower than it drop out.
+ * covering a tall narrow one): a window up to one file's width gets the files at least that wide,
+ * each at the density it has there, and `image-set` takes the first whose density is not below
+ * the screen's.
  */
 function imagensPorLargura(): string {
   const candidatos = candidatosDensidade(IMAGEM.uri, ESCALAS_IMAGEM).map((c) => ({
