@@ -100,6 +100,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // a foreground service must show a notification, here expo-audio's media
       // notification (title, station, play/pause) while the stream is active.
       ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
+      // The app's icons: Material Icons cut down to its seven glyphs (npm run images), built into
+      // the app, so nothing loads them at run time and the family is the file's name.
+      ['expo-font', { fonts: ['./images/icones/IconesTabiru.ttf'] }],
       [
         'expo-splash-screen',
         {

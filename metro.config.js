@@ -56,6 +56,16 @@ config.server.enhanceMiddleware = (middleware, server) => {
   };
 };
 
+// In the browser each module of the pages' code is set up when it is first used, not all at
+// once when the chunk arrives: the take-over's first render, drawn in slices, takes their set-up
+// with it, and no one long task holds the page (React Native's own default on a phone).
+const opcoesAnteriores = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opcoes, ...resto) => {
+  const anteriores = await opcoesAnteriores(entradas, opcoes, ...resto);
+  if (opcoes.platform !== 'web') return anteriores;
+  return { ...anteriores, transform: { ...anteriores.transform, inlineRequires: true } };
+};
+
 // The web page asks for the station record as it is parsed, and holds the start's JavaScript.
 config.serializer.customSerializer = comPartidaNaPagina(config.serializer.customSerializer);
 

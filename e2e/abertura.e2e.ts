@@ -1,4 +1,4 @@
-import { expect, tempoTocando, test } from './fixtures';
+import { esperarApp, expect, tempoTocando, test } from './fixtures';
 
 test('opens, shows the station, plays without a tap, and asks for the record before the one ping', async ({
   page,
@@ -32,6 +32,7 @@ test('the now-playing text of the service shows once the 30-second tick came, an
   await page.clock.install();
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  await esperarApp(page);
   // Until the first refresh the line shows the station's name.
   await page.getByRole('button', { name: 'Compartilhar' }).click();
   expect(await compartilhado()).toEqual([

@@ -71,6 +71,10 @@ test('the development server serves the app, which plays the bundled panel throu
   // The panel saw the app's requests through the development server.
   expect(painel.contagem('radio')).toBe(1);
   expect(painel.contagem('stream')).toBe(1);
+  // A crawler's robots.txt is the file, as the web build serves it, not the app's page.
+  const robots = await page.request.get(`http://localhost:${porta}/robots.txt`);
+  expect(robots.status()).toBe(200);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 });
 
 test('an HLS station plays through the development server: its playlist and segments reach the panel', async ({

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { type Page, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 
@@ -23,6 +23,24 @@ export const test = base.extend<{ painel: Painel }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** A tab of the home page's menu: the player itself a button, the other three links. */
+export const aba = (page: Page, nome: 'Ouvir' | 'Site da rádio' | 'Redes sociais' | 'Sobre') =>
+  page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole(nome === 'Ouvir' ? 'button' : 'link', { name: nome, exact: true });
+
+/** Whether the pages' code has taken the page's root over from the first frame the web build drew. */
+export const appTomouAPagina = (page: Page): Promise<boolean> =>
+  page.evaluate(() => Object.keys(document.getElementById('root')!).some((k) => k.startsWith('__react')));
+
+/**
+ * Waits for the pages' code. The first frame shows the station's name as soon as the record came,
+ * but its tabs and share icon take no taps until the pages' code has taken over.
+ */
+export async function esperarApp(page: Page): Promise<void> {
+  await expect.poll(() => appTomouAPagina(page), { timeout: 10_000 }).toBe(true);
+}
 
 export interface EventoMidia {
   tipo: string;

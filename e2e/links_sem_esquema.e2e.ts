@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { aba, expect, test } from './fixtures';
 
 // The sample record with its links written as panels often hold them: no scheme.
 const REGISTRO = {
@@ -25,11 +25,11 @@ test('a link without a scheme opens its host in a new tab, never a second copy o
   await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
 
   const site = page.waitForEvent('popup');
-  await page.getByRole('tab', { name: 'Site da rádio' }).click();
+  await aba(page, 'Site da rádio').click();
   await expect(await site).toHaveURL('http://www.station.example/radio');
   await expect(await site).toHaveTitle('fora do app');
 
-  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await aba(page, 'Redes sociais').click();
   const rede = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'Instagram' }).click();
   await expect(await rede).toHaveURL('http://instagram.com/tabirufm');

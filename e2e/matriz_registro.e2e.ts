@@ -1,6 +1,6 @@
 // The fault matrix, the station record's endpoint (and the panel as a whole):
 // refused, erroring, hanging, truncated, oddly encoded, huge, and held.
-import { expect } from './fixtures';
+import { aba, expect } from './fixtures';
 import {
   latin1,
   type Linha,
@@ -45,7 +45,7 @@ const LINHAS: Linha[] = [
       painel.falhar('radio', { semResposta: true, vezes: 1 });
       await page.goto(urlPagina);
       await semTocar(page);
-      await page.getByRole('tab', { name: 'Sobre' }).click();
+      await aba(page, 'Sobre').click();
       await page.goBack();
       await page.clock.fastForward(TICK_MS);
       await tocando(page);
@@ -79,7 +79,7 @@ const LINHAS: Linha[] = [
       painel.falhar('radio', { tipoConteudo: null, corpo: latin1(JSON.stringify([REGISTRO(painel)])) });
       await page.goto(urlPagina);
       await tocando(page);
-      await page.getByRole('tab', { name: 'Sobre' }).click();
+      await aba(page, 'Sobre').click();
       await expect(page.getByText('São José do Egito - PE')).toBeVisible();
     },
   },
@@ -94,10 +94,13 @@ const LINHAS: Linha[] = [
   },
   {
     nome: '21. station record held past two ticks, then answered together: three start-ups, one stream connection at a time',
-    async rodar({ page, painel, urlPagina }) {
+    async rodar({ page, painel, urlPagina, pings }) {
       painel.falhar('radio', { segurar: true });
       await page.goto(urlPagina);
       await expect.poll(() => painel.segurados('radio')).toBe(1);
+      // The held request is the page's preload; the start (its ping) comes once the first frame is
+      // on screen, and its refresh ticks from then on.
+      await expect.poll(pings).toBe(1);
       for (const segurados of [2, 3]) {
         await page.clock.fastForward(TICK_MS);
         await expect.poll(() => painel.segurados('radio')).toBe(segurados);

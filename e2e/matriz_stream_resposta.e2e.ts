@@ -1,7 +1,7 @@
 // The fault matrix, the stream's endpoint, by what it answers: error statuses,
 // redirects, an ICY status line, odd content types, a pace just under the
 // bitrate.
-import { expect } from './fixtures';
+import { aba, expect } from './fixtures';
 import { type Linha, matriz, rodar, semTocar, streams, tocando, umaAposOutra, trava } from './matriz';
 
 const LINHAS: Linha[] = [
@@ -40,7 +40,7 @@ const LINHAS: Linha[] = [
         .toBeGreaterThan(redirecionamentos);
       await semTocar(page);
       // Still the listener's app: a page opens and closes, and the stream plays once the loop is gone.
-      await page.getByRole('tab', { name: 'Sobre' }).click();
+      await aba(page, 'Sobre').click();
       await expect(page.getByText('São José do Egito - PE')).toBeVisible();
       await page.goBack();
       painel.limparFalhas('stream');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tempoTocando, test } from './fixtures';
+import { aba, esperarApp, expect, tempoTocando, test } from './fixtures';
 import { compararPaginas, testeDeTela } from './telas_estaveis';
 
 /** A listener's next tap on the same tab: past the tab's animation, which a double tap falls within. */
@@ -26,9 +26,10 @@ testeDeTela(
 test('the globe opens the station site in a new page, on every tap', async ({ page, painel }) => {
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
+  await esperarApp(page);
   for (let vez = 0; vez < 2; vez++) {
     const nova = page.waitForEvent('popup');
-    await page.getByRole('tab', { name: 'Site da rádio' }).click();
+    await aba(page, 'Site da rádio').click();
     const site = await nova;
     await expect(site).toHaveURL(`${painel.url}/site/`);
     await expect(site).toHaveTitle('Rádio Tabirú FM – site da rádio');
@@ -45,12 +46,13 @@ test('the people tab shows the social page in its order, again after the back ac
 }) => {
   await page.goto(painel.url);
   await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await esperarApp(page);
+  await aba(page, 'Redes sociais').click();
   await expect(page.getByText('Redes Sociais')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(`${painel.url}/`);
   await outroToque(page);
-  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await aba(page, 'Redes sociais').click();
   await expect(page).toHaveURL(`${painel.url}/redes-sociais`);
   await expect(page.getByText('Redes Sociais')).toBeVisible();
   await expect(page.getByRole('link').filter({ hasText: /\S/ })).toHaveText([
@@ -72,7 +74,7 @@ test('the About page shows the station, the back action returns home still playi
 }) => {
   await page.goto(painel.url);
   await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await aba(page, 'Sobre').click();
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
   await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
   await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
@@ -84,7 +86,7 @@ test('the About page shows the station, the back action returns home still playi
   await expect.poll(() => tempoTocando(page)).toBeGreaterThan(antes + 0.5);
   expect(painel.contagem('stream')).toBe(1);
 
-  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await aba(page, 'Sobre').click();
   await expect(page).toHaveURL(`${painel.url}/sobre`);
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
 });
@@ -106,7 +108,9 @@ test.describe('a record that takes more than the page stack waits for', () => {
     painel,
   }) => {
     await page.goto(painel.url);
-    await page.getByRole('tab', { name: 'Sobre' }).click();
+    // The pages' code comes after a second at the most, with the record still on its way.
+    await esperarApp(page);
+    await aba(page, 'Sobre').click();
     await expect(page).toHaveURL(`${painel.url}/sobre`);
     await expect(page.getByRole('link', { name: 'Site do desenvolvedor' })).toBeVisible();
     await expect.poll(() => painel.contagem('stream'), { timeout: 10_000 }).toBe(1);

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import type { Falha, Painel, RotaPedaco } from '../painel_local/painel';
 
-import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { appTomouAPagina, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 
 /** The size of a chunk's file in the build the tests serve. */
 function tamanho(pedaco: string): number {
@@ -31,11 +31,11 @@ async function primeiroPedido(painel: Painel, rota: RotaPedaco): Promise<number>
   return painel.pedidos.find((p) => p.rota === rota)!.instante;
 }
 
-/** The player button and the four tabs show by `prazo`, and the button stops the stream. */
+/** The player button shows by `prazo`, the pages' code has taken the page over, and the button stops the stream. */
 async function telaQueAge(page: Page, prazo: number): Promise<void> {
   const parar = page.getByRole('button', { name: 'Parar' });
   await expect(parar).toBeVisible({ timeout: Math.max(prazo - Date.now(), 1) });
-  await expect(page.getByRole('tab')).toHaveCount(4, { timeout: Math.max(prazo - Date.now(), 1) });
+  await expect.poll(() => appTomouAPagina(page), { timeout: Math.max(prazo - Date.now(), 1) }).toBe(true);
   expect(Date.now()).toBeLessThanOrEqual(prazo);
   await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0);
   await parar.click();
@@ -96,7 +96,7 @@ test("the pages' chunk down for 20 s: the station plays meanwhile, and the scree
   await primeiroPedido(painel, 'pedaco:pilha');
   await page.waitForTimeout(8000);
   expect(await tempoTocando(page)).toBeGreaterThan(5);
-  expect(await page.getByRole('tab').count()).toBe(0);
+  expect(await appTomouAPagina(page)).toBe(false);
   await telaQueAge(page, volta + ATE_SERVIR_MS);
 });
 
@@ -117,6 +117,6 @@ test('a browser back online asks for the missing chunk at once, not at the next 
   await page.waitForTimeout(200);
   await context.setOffline(false);
   const online = Date.now();
-  await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 2500 });
+  await expect.poll(() => appTomouAPagina(page), { timeout: 2500 }).toBe(true);
   expect(painel.pedidos.filter((p) => p.rota === 'pedaco:pilha')[6]!.instante - online).toBeLessThan(1000);
 });

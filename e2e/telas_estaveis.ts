@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 
-import { expect, PASTA_WEB, test } from './fixtures';
+import { aba, expect, PASTA_WEB, test } from './fixtures';
 
 export const testeDeTela = test.extend<{ painel: Painel }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
@@ -42,12 +42,12 @@ export async function compararPaginas(page: Page, painel: Painel, tamanho: strin
   await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
   await expect(page).toHaveScreenshot(`home-${tamanho}.png`);
 
-  await page.getByRole('tab', { name: 'Sobre' }).click();
+  await aba(page, 'Sobre').click();
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
   await expect(page).toHaveScreenshot(`sobre-${tamanho}.png`);
 
   await page.goBack();
-  await page.getByRole('tab', { name: 'Redes sociais' }).click();
+  await aba(page, 'Redes sociais').click();
   await expect(page.getByRole('link', { name: 'Google+' })).toBeVisible();
   await expect(page).toHaveScreenshot(`redes-sociais-${tamanho}.png`);
 }

@@ -36,7 +36,7 @@ test.describe('a window lower than the About page', () => {
     await expect(endereco).toBeInViewport();
     const [linhaSite, creditos] = await Promise.all([
       site.boundingBox(),
-      page.getByLabel('Desenvolvido por').boundingBox(),
+      page.getByRole('img', { name: 'Desenvolvido por' }).boundingBox(),
     ]);
     expect(creditos!.y).toBeGreaterThanOrEqual(linhaSite!.y + linhaSite!.height + 32);
   });

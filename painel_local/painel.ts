@@ -281,6 +281,7 @@ export class Painel {
       url.pathname,
       res,
       corte === undefined ? undefined : { aposBytes: corte, modo: falha?.modoCorte ?? 'reset' },
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? ''),
     );
   }
 

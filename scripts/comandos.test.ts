@@ -10,6 +10,7 @@ const PAINEL = 'painel_local/cli.ts';
 const START = 'scripts/start.ts';
 const BENCH = 'bench/bench.ts';
 const SOAK = 'bench/soak.ts';
+const AUDIT = 'bench/auditoria.ts';
 const E2E = 'scripts/e2e.ts';
 
 // Each case starts a process of its own (tsx compiles the script first): on a
@@ -137,6 +138,16 @@ const CASOS: Caso[] = [
     () => /não tem um bundle JavaScript para Android.*--no-bytecode/,
   ],
 
+  [AUDIT, 'an unknown option', () => ['--rodada', '3'], {}, () => /opção desconhecida: --rodada.*--help/],
+  [AUDIT, 'no rounds at all', () => ['--rodadas', '0'], {}, () => /--rodadas .*a partir de 1.*"0"/],
+  [
+    AUDIT,
+    'a build folder that does not exist',
+    () => ['--pasta', 'nao_existe'],
+    {},
+    () => /--pasta nao_existe não existe/,
+  ],
+
   [SOAK, 'an unknown option', () => ['--minuto', '3'], {}, () => /opção desconhecida: --minuto.*--help/],
   [
     SOAK,
@@ -186,6 +197,7 @@ const AJUDAS: [string, string[]][] = [
   [START, ['--porta', '--porta-app', '--lan', 'PAINEL_PORTA', 'RCT_METRO_PORT', '--help']],
   [BENCH, ['--rodadas', '--atraso', '--janela', '--minutos', '--pasta', '--android', '--help']],
   [SOAK, ['--minutos', '--help']],
+  [AUDIT, ['--rodadas', '--pasta', 'CHROMIUM_PATH', '--help']],
   // Its own help, then Playwright's.
   [E2E, ['E2E_RECONSTRUIR', 'CHROMIUM_PATH', '--help', '--workers', '--grep', '--update-snapshots']],
 ];

@@ -192,6 +192,9 @@ export async function construirAndroid(): Promise<ConstrucaoAndroid> {
       manifesto: readFileSync(path.join(principal, 'AndroidManifest.xml'), 'utf8'),
       textos: readFileSync(path.join(principal, 'res/values/strings.xml'), 'utf8'),
       icone: lerSeExiste(path.join(principal, 'res/mipmap-anydpi-v26/ic_launcher.xml')),
+      fontes: existsSync(path.join(principal, 'assets/fonts'))
+        ? readdirSync(path.join(principal, 'assets/fonts'))
+        : [],
       manifestosBibliotecas: (await bibliotecas(copia, base))
         .map((pasta) => lerSeExiste(path.join(pasta, 'src/main/AndroidManifest.xml')))
         .filter((texto) => texto !== ''),

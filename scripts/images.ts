@@ -1,9 +1,13 @@
-// `npm run images`: renders every PNG under images/ from its SVG source in
-// images/fontes, at 1x, 2x and 3x where React Native picks by density.
-import { mkdirSync } from 'node:fs';
+// `npm run images`: renders every picture under images/ from its SVG source in
+// images/fontes, at the densities React Native picks from (and the browser,
+// from the same files), and cuts the icon font down to the app's glyphs.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
+import subsetFont from 'subset-font';
+
+import { FAMILIA_ICONES, GLIFOS } from '../src/widgets/glifos';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
 import { executar } from './linha_comando';
@@ -12,19 +16,46 @@ const RAIZ = path.join(__dirname, '..', 'images');
 
 interface Imagem {
   nome: string;
-  /** Logical size: the 1x PNG. */
+  formato: 'png' | 'webp';
+  /** Logical size: the 1x file. */
   largura: number;
   altura: number;
   densidades: number[];
 }
 
 const IMAGENS: Imagem[] = [
-  // Stretched over the whole screen: one large picture serves every density.
-  { nome: 'img_default', largura: 1080, altura: 1920, densidades: [1] },
-  { nome: 'logo', largura: 160, altura: 160, densidades: [1, 2, 3] },
-  { nome: 'logotipo', largura: 180, altura: 60, densidades: [1, 2, 3] },
-  { nome: 'desenvolvidopor', largura: 140, altura: 22, densidades: [1, 2, 3] },
+  // The station picture fills the screen: 360 wide at 1x, up to 1440 for the densest phones and
+  // the widest windows. WebP: a fifth of the PNG's bytes for these gradients.
+  { nome: 'img_default', formato: 'webp', largura: 360, altura: 640, densidades: [1, 1.5, 2, 3, 4] },
+  { nome: 'logo', formato: 'png', largura: 160, altura: 160, densidades: [1, 2, 3] },
+  { nome: 'logotipo', formato: 'png', largura: 180, altura: 60, densidades: [1, 2, 3] },
+  { nome: 'desenvolvidopor', formato: 'png', largura: 140, altura: 22, densidades: [1, 2, 3] },
 ];
+
+const MATERIAL_ICONS =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
+/**
+ * Material Icons cut down to the glyphs of glifos.ts: a font of its own for Android (its file
+ * name is its family there), and the same as WOFF2 inside the web page's style, so that the
+ * first frame draws its icons without a request.
+ */
+async function fonteIcones(): Promise<void> {
+  const fonte = readFileSync(MATERIAL_ICONS);
+  const texto = String.fromCodePoint(...Object.values(GLIFOS));
+  const ttf = path.join(RAIZ, 'icones', `${FAMILIA_ICONES}.ttf`);
+  mkdirSync(path.dirname(ttf), { recursive: true });
+  writeFileSync(ttf, await subsetFont(fonte, texto, { targetFormat: 'truetype' }));
+  console.log(path.relative(process.cwd(), ttf));
+  const woff2 = (await subsetFont(fonte, texto, { targetFormat: 'woff2' })).toString('base64');
+  const modulo = path.join(__dirname, '..', 'src', 'widgets', 'fonte_icones.web.ts');
+  writeFileSync(
+    modulo,
+    '// Written by `npm run images`: the icon font (glifos.ts) as WOFF2, in base64.\n' +
+      `export const FONTE_ICONES_WOFF2 =\n  '${woff2}';\n`,
+  );
+  console.log(path.relative(process.cwd(), modulo));
+}
 
 /** The launcher icon, Android's adaptive icon, the splash image and the web icons. */
 const ICONES: { fonte: string; destino: string; lado: number }[] = [
@@ -44,11 +75,17 @@ async function main(): Promise<void> {
     const fonte = path.join(RAIZ, 'fontes', `${imagem.nome}.svg`);
     for (const d of imagem.densidades) {
       const sufixo = d === 1 ? '' : `@${d}x`;
-      const destino = path.join(RAIZ, `${imagem.nome}${sufixo}.png`);
-      await sharp(fonte, { density: 72 * d })
-        .resize(imagem.largura * d, imagem.altura * d, { fit: 'fill' })
-        .png({ compressionLevel: 9 })
-        .toFile(destino);
+      const destino = path.join(RAIZ, `${imagem.nome}${sufixo}.${imagem.formato}`);
+      const desenho = sharp(fonte, { density: 72 * d }).resize(
+        Math.round(imagem.largura * d),
+        Math.round(imagem.altura * d),
+        { fit: 'fill' },
+      );
+      await (
+        imagem.formato === 'webp'
+          ? desenho.webp({ quality: 80, effort: 6 })
+          : desenho.png({ compressionLevel: 9 })
+      ).toFile(destino);
       console.log(path.relative(process.cwd(), destino));
     }
   }
@@ -60,6 +97,7 @@ async function main(): Promise<void> {
       .toFile(destino);
     console.log(path.relative(process.cwd(), destino));
   }
+  await fonteIcones();
   const abertura = path.join(RAIZ, 'app', 'abertura.png');
   const fora = await pixelsForaDoCirculo(await comporAbertura(abertura));
   if (fora > 0) {

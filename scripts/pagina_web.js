@@ -13,20 +13,27 @@
 // not match is a second request for the record.
 const { CAMINHO_REGISTRO } = require('../src/protocolo_painel');
 
-// host[:port]: a name or IPv4 address, or a bracketed IPv6 address. Anything
-// else would be written into the HTML as it is, so it gets no preload at all.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+// [http(s)://]host[:port]: a name or IPv4 address, or a bracketed IPv6 address.
+// Anything else would be written into the HTML as it is, so it gets no preload
+// at all.
+const HOST = /^(https?:\/\/)?((?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?)\/*$/i;
 
 // Text that would end a script element early (or change how the HTML parser
 // reads it); a chunk holding any stays a file of its own.
 const FORA_DE_SCRIPT = /<\/script|<!--|<script/i;
 
-/** The page's link tag for the station record, or '' when the host cannot be written safely. */
+/**
+ * The page's link tag for the station record, or '' when the host cannot be written safely.
+ * Without a scheme the app asks the panel with the page's own (http, or https for a page served
+ * over https): so does the preload, relative to the page's scheme.
+ */
 function linkDoRegistro(hostPainel) {
   const caminho = CAMINHO_REGISTRO.replaceAll('&', '&amp;');
   if (!hostPainel) return `<link rel="preload" href="${caminho}" as="fetch" crossorigin>`;
-  if (!HOST.test(hostPainel)) return '';
-  return `<link rel="preload" href="http://${hostPainel}${caminho}" as="fetch" crossorigin>`;
+  const partes = HOST.exec(hostPainel.trim());
+  if (!partes) return '';
+  const [, esquema, host] = partes;
+  return `<link rel="preload" href="${esquema ? esquema.toLowerCase() : '//'}${host}${caminho}" as="fetch" crossorigin>`;
 }
 
 /** The chunks the page loads itself, each after the ones it requires. */

@@ -1,6 +1,6 @@
 // `npm start`: the bundled station panel and the app's development server,
 // the app pointed at the panel. `npm start -- --lan` opens the panel to the
-// local network too (for a phone); PAINEL_HOST=host[:port] uses another panel.
+// local network too (for a phone); PAINEL_HOST=[https://]host[:port] uses another panel.
 import { type ChildProcess, spawn } from 'node:child_process';
 
 import { iniciarPainel, type Painel, PORTA_PADRAO } from '../painel_local/painel';
@@ -20,7 +20,7 @@ O painel local e o servidor de desenvolvimento do app, o app apontado para o pai
   --lan           abre os dois à rede local, para abrir o app num celular
   --help          mostra esta ajuda
 
-PAINEL_HOST=host[:porta] usa outro painel em vez do local.`;
+PAINEL_HOST=host[:porta] (ou https://host[:porta]) usa outro painel em vez do local.`;
 
 interface Invocacao {
   lan: boolean;
@@ -107,7 +107,7 @@ function anunciar(inv: Invocacao, painel: Painel | undefined): void {
   console.log(
     painel
       ? `Painel local: http://127.0.0.1:${painel.porta}${CAMINHO_REGISTRO}`
-      : `Painel: http://${inv.externo}`,
+      : `Painel: ${/^https?:\/\//i.test(inv.externo ?? '') ? inv.externo : `http://${inv.externo}`}`,
   );
   console.log(`App no navegador: http://localhost:${inv.portaApp} (quando o Metro terminar de subir)`);
   if (inv.lan) {

@@ -38,6 +38,7 @@ const construcao = (mudancas: Partial<ConstrucaoAndroid> = {}): ConstrucaoAndroi
   manifesto: MANIFESTO,
   textos: fixture('strings.xml'),
   icone: fixture('ic_launcher.xml'),
+  fontes: ['IconesTabiru.ttf'],
   manifestosBibliotecas: BIBLIOTECAS,
   exportComPainel: { status: 0, texto: '' },
   exportSemPainel: { status: 1, texto: 'Error: PAINEL_HOST is not set: a release build for Android needs…' },
@@ -165,6 +166,7 @@ test.each<[string, Partial<ConstrucaoAndroid>, string[]]>([
     ['the monochrome icon layer is generated'],
   ],
   ['no adaptive icon at all', { icone: '' }, ['the monochrome icon layer is generated']],
+  ['no icon font among the fonts', { fontes: [] }, ['the icon font is built into the app']],
   [
     'the export with PAINEL_HOST failing',
     { exportComPainel: { status: 1, texto: 'Unable to resolve module' } },

@@ -2,6 +2,8 @@
 // made: the merged manifest (the app's, its libraries', the prebuilt AARs'),
 // the launcher's texts and icon, the exports, the entry runs, the splash
 // images and the Kotlin module's test. Pure: the same build, the same rows.
+import { FAMILIA_ICONES } from '../src/widgets/glifos';
+
 import type { ResultadoEntrada } from './entrada_android';
 import type { MedidaPedido } from './pedido_android';
 
@@ -59,6 +61,8 @@ export interface ConstrucaoAndroid {
   textos: string;
   /** Its adaptive launcher icon (res/mipmap-anydpi-v26/ic_launcher.xml); '' when there is none. */
   icone: string;
+  /** The fonts built into it (the names under assets/fonts). */
+  fontes: string[];
   /** The manifest of every Android library autolinking links in. */
   manifestosBibliotecas: string[];
   /** The Hermes export for Android with PAINEL_HOST, and a release export without it. */
@@ -188,6 +192,11 @@ export function verificar(c: ConstrucaoAndroid): Verificacao[] {
       permissoes.every((p) => PERMITIDAS.has(p)),
     ),
     { nome: 'the monochrome icon layer is generated', ok: /<monochrome\b/.test(c.icone) },
+    {
+      nome: 'the icon font is built into the app',
+      ok: c.fontes.includes(`${FAMILIA_ICONES}.ttf`),
+      detalhe: `fonts: ${c.fontes.join(', ')}`,
+    },
     {
       nome: 'the JavaScript bundles for Android with PAINEL_HOST',
       ok: c.exportComPainel.status === 0,

@@ -13,7 +13,12 @@ import { transporteNode } from './testes/transporte_node';
 
 describe('Funcoes.abrirSite', () => {
   const abrirLink = jest.fn();
-  const funcoes = new Funcoes({ http: new ClienteHttp(transporteNode), painel: '', abrirLink });
+  const funcoes = new Funcoes({
+    http: new ClienteHttp(transporteNode),
+    painel: '',
+    abrirLink,
+    enderecoDoLink: (url) => url,
+  });
   beforeEach(() => abrirLink.mockReset());
 
   test('the empty text opens nothing', () => {
@@ -34,6 +39,7 @@ describe('Funcoes.enviarAudiencia', () => {
       http: new ClienteHttp(transporteNode),
       painel: `http://${host}`,
       abrirLink: jest.fn(),
+      enderecoDoLink: (url: string) => url,
     });
     const enviar = jest.spyOn(funcoes, 'enviarDadosWeb').mockResolvedValue();
     funcoes.enviarAudiencia();
@@ -90,6 +96,7 @@ describe('Funcoes.enviarAudiencia', () => {
           http: new ClienteHttp(transporteNode),
           painel: `http://[::1]:${porta}`,
           abrirLink: jest.fn(),
+          enderecoDoLink: (url: string) => url,
         });
         const enviar = jest.spyOn(funcoes, 'enviarDadosWeb');
         funcoes.enviarAudiencia();

@@ -5,6 +5,8 @@ import { CAMINHO_AUDIENCIA } from './protocolo_painel';
 export interface ServicosFuncoes extends ServicosWeb {
   /** The platform's link opener; the outcome is not looked at. */
   readonly abrirLink: (url: string) => void;
+  /** The address the link opener opens for a link text, or null when it opens nothing. */
+  readonly enderecoDoLink: (url: string) => string | null;
 }
 
 export class Funcoes {
@@ -29,5 +31,10 @@ export class Funcoes {
   abrirSite(url: string): void {
     if (url === '') return;
     this.servicos.abrirLink(url);
+  }
+
+  /** What `abrirSite` opens for `url` (a link's address to show), or null when it opens nothing. */
+  enderecoDoSite(url: string): string | null {
+    return url === '' ? null : this.servicos.enderecoDoLink(url);
   }
 }

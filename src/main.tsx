@@ -43,7 +43,11 @@ export function main(): void {
       fixarRetrato(),
     ),
   );
-  const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
+  const funcoes = new Funcoes({
+    ...web,
+    abrirLink: (url) => link.abrir(url),
+    enderecoDoLink: (url) => link.endereco(url),
+  });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now
   const { midia } = require('./plataforma/midia') as typeof Midia;
   const { audio, sessao } = midia.criar(relogio, (url) => new BuscarPlaylist(web).get(url));
@@ -67,7 +71,12 @@ export function main(): void {
   estadoHome.iniciar();
   acompanharSessaoMidia(estadoHome, sessao);
   paginas.mostrar(
-    { estadoHome, pilha, abrirSite: (url) => funcoes.abrirSite(url) },
+    {
+      estadoHome,
+      pilha,
+      abrirSite: (url) => funcoes.abrirSite(url),
+      enderecoDoSite: (url) => funcoes.enderecoDoSite(url),
+    },
     {
       relogio,
       tocandoDeFato: derivado(player.estados, ({ tocando, estado }) => tocando && estado === 'ready'),

@@ -114,7 +114,7 @@ describe('Funcoes.enviarAudiencia', () => {
   test('reaches the panel once with origin A and station 119', async () => {
     const obter = jest.spyOn(web.http, 'obterResposta');
     try {
-      new Funcoes({ ...web, abrirLink: () => undefined }).enviarAudiencia();
+      new Funcoes({ ...web, abrirLink: () => undefined, enderecoDoLink: (url) => url }).enviarAudiencia();
       // The app does not wait for the ping; the test waits for its whole reply, by which time the
       // panel has seen every request the ping made.
       expect(obter).toHaveBeenCalledTimes(1);

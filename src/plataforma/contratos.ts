@@ -10,6 +10,8 @@ import type { SessaoMidia } from '../classes/sessao_midia';
 export interface Link {
   /** Hands `url` to whatever the system opens it with; the outcome is not looked at. */
   abrir(url: string): void;
+  /** The address `abrir` opens for `url`, or null when it opens nothing. */
+  endereco(url: string): string | null;
 }
 
 /** The system's share sheet. */
@@ -22,6 +24,8 @@ export interface Compartilhamento {
 export interface Origem {
   /** host[:port] of the server that served the app. */
   hostQueServiuApp(): string;
+  /** Whether it served the app over HTTPS (a browser's page), where plain HTTP requests are refused. */
+  servidoComHttps(): boolean;
 }
 
 /** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */
@@ -34,6 +38,12 @@ export interface Midia {
 export interface Rede {
   /** Calls `ouvinte` each time the device is back online; the result stops it. */
   aoVoltar(ouvinte: () => void): () => void;
+}
+
+/** The first frame on the screen. */
+export interface Quadro {
+  /** Runs `acao` once the first frame is on screen, or after `limiteMs` at the most. */
+  quandoNaTela(acao: () => void, relogio: Relogio, limiteMs: number): void;
 }
 
 /** The platform's timers, and what keeps the device awake while the radio should play. */

@@ -82,10 +82,17 @@ const CASOS: [string, Aberto, Aberto][] = [
 ];
 
 describe('the link openers', () => {
-  test.each(CASOS)('%p: Android opens %p, the browser %p', (texto, android, web) => {
-    expect(abertoNoAndroid(texto)).toBe(android === IGUAL ? texto : android);
-    expect(abertoNaWeb(texto)).toBe(web === IGUAL ? texto : web);
-  });
+  test.each(CASOS)(
+    '%p: Android opens %p, the browser %p, and each shows the address it opens',
+    (texto, android, web) => {
+      const [noAndroid, naWeb] = [abertoNoAndroid(texto), abertoNaWeb(texto)];
+      expect(noAndroid).toBe(android === IGUAL ? texto : android);
+      expect(naWeb).toBe(web === IGUAL ? texto : web);
+      // A link's href is the very address a tap opens: never one the opener refuses.
+      expect(linkAndroid.endereco(texto)).toBe(noAndroid);
+      expect(linkWeb.endereco(texto)).toBe(naWeb);
+    },
+  );
 
   test('Android does not wait for the system, and a link no app can open is not an error', async () => {
     abrirUrl.mockRejectedValue(new Error('No Activity found'));

@@ -12,4 +12,5 @@ export const link = {
     if (url === null) return;
     semOlharResposta(Linking.openURL(url));
   },
+  endereco: enderecoDoLink,
 } satisfies Link;

@@ -13,17 +13,24 @@ function esquemaDe(url: string): string | null {
   }
 }
 
+/** What the browser opens for a link text: its address, unless that would run in the app's origin. */
+function enderecoAberto(texto: string): string | null {
+  const url = enderecoDoLink(texto);
+  if (url === null) return null;
+  const esquema = esquemaDe(url);
+  return esquema === null || RECUSADOS.has(esquema) ? null : url;
+}
+
 /** Opens a link in a new browsing context, cut off from the app's window. */
 export const link = {
   abrir(texto: string): void {
-    const url = enderecoDoLink(texto);
+    const url = enderecoAberto(texto);
     if (url === null) return;
-    const esquema = esquemaDe(url);
-    if (esquema === null || RECUSADOS.has(esquema)) return;
     try {
       window.open(url, '_blank', 'noopener');
     } catch {
       // a blocked pop-up is the listener's browser deciding; nothing to do
     }
   },
+  endereco: enderecoAberto,
 } satisfies Link;

@@ -19,4 +19,6 @@ export const origem = {
     const constantes = (require('expo-constants') as { default: typeof ExpoConstants }).default;
     return constantes.expoConfig?.hostUri?.split('/')[0] || PADRAO;
   },
+  // Android sends plain HTTP wherever the app asks it to (cleartext traffic is allowed).
+  servidoComHttps: (): boolean => false,
 } satisfies Origem;

@@ -75,4 +75,19 @@ describe('RitmoConexoes', () => {
       expect(instantes[i]! - instantes[i - 60]!).toBeGreaterThanOrEqual(60_000);
     }
   });
+
+  it('held, lets no connection open until released, then each waiter that was not cancelled goes on once', () => {
+    const ritmo = new RitmoConexoes(relogioManual());
+    expect(ritmo.quandoLiberado(() => undefined)).toBeNull();
+    ritmo.reter();
+    const [primeira, cancelada] = [jest.fn(), jest.fn()];
+    expect(ritmo.quandoLiberado(primeira)).not.toBeNull();
+    ritmo.quandoLiberado(cancelada)!();
+    expect(primeira).not.toHaveBeenCalled();
+    ritmo.liberar();
+    ritmo.liberar();
+    expect(primeira).toHaveBeenCalledTimes(1);
+    expect(cancelada).not.toHaveBeenCalled();
+    expect(ritmo.quandoLiberado(() => undefined)).toBeNull();
+  });
 });

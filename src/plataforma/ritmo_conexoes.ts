@@ -25,6 +25,8 @@ export type FimConexao =
   | 'pelo app';
 
 export class RitmoConexoes {
+  /** While held, what waits to open a connection; null once connections may open. */
+  #retidos: Set<() => void> | null = null;
   /** Connections in a row that ended without delivering SEGUNDOS_QUE_BASTAM of audio. */
   private curtasSeguidas = 0;
   private fechouEm = Number.NEGATIVE_INFINITY;
@@ -42,6 +44,26 @@ export class RitmoConexoes {
       limites.push(this.tentativas[this.tentativas.length - TENTATIVAS_POR_JANELA]! + JANELA_MS);
     }
     return Math.max(0, ...limites.map((limite) => limite - agora));
+  }
+
+  /** No connection opens until `liberar`. */
+  reter(): void {
+    this.#retidos ??= new Set();
+  }
+
+  /** Connections may open: what waited for it goes on. */
+  liberar(): void {
+    const retidos = this.#retidos;
+    this.#retidos = null;
+    retidos?.forEach((seguir) => seguir());
+  }
+
+  /** While held, `seguir` waits for `liberar` and the result cancels that; null when not held. */
+  quandoLiberado(seguir: () => void): (() => void) | null {
+    const retidos = this.#retidos;
+    if (!retidos) return null;
+    retidos.add(seguir);
+    return () => retidos.delete(seguir);
   }
 
   /** A connection is being opened now. */

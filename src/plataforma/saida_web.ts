@@ -116,6 +116,14 @@ export class SaidaWeb implements SaidaMidia {
    * back-off. A newer opening, a closing or a release cancels it.
    */
   private quandoPermitido(comecar: () => void): void {
+    const retido = this.ritmo.quandoLiberado(() => {
+      this.cancelarComeco = null;
+      this.quandoPermitido(comecar);
+    });
+    if (retido) {
+      this.cancelarComeco = retido;
+      return;
+    }
     const espera = this.ritmo.espera();
     if (espera === 0) {
       comecar();

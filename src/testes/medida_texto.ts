@@ -2,6 +2,8 @@
 // (disposicao.ts): the scaled font size, the line height, and where a line breaks.
 import { PixelRatio } from 'react-native';
 
+import { FAMILIA_ICONES } from '../widgets/glifos';
+
 // Roboto, Android's face for text, as its font files give it: a line is ascender + descender
 // (1900 + 500 of 2048 units); `includeFontPadding`, on by default, adds the rest of the tallest
 // glyphs' box (yMax 2163, yMin -555) once to the paragraph.
@@ -10,8 +12,8 @@ const PREENCHIMENTO_ROBOTO = 318 / 2048;
 // Roboto's mean advance over mixed letters, and its space; only where a text wraps depends on it.
 const AVANCO_ROBOTO = 0.55;
 const AVANCO_ESPACO = 0.25;
-/** The icon font of @expo/vector-icons: square glyphs, a line of one em (512 of 512 units). */
-const FONTE_ICONES = 'material';
+/** The app's icon font (Material Icons cut down): square glyphs, a line of one em (512 of 512 units). */
+const FONTE_ICONES = FAMILIA_ICONES;
 
 /**
  * React Native's font scaling on Android (`TextAttributes.kt`, `effectiveFontSize` and

@@ -116,6 +116,34 @@ async function disporHome(tela: Tela & { escala: number }): Promise<NoDisposto> 
   return dispor(screen.toJSON(), tela.largura, tela.altura);
 }
 
+/** The tabs: the tappable children of the page's navigation. */
+const abasDe = (raiz: NoDisposto): NoDisposto[] =>
+  encontrar(raiz, (d) => d.props.role === 'navigation')[0]!.filhos;
+
+/** Where an element takes taps: its box, and its touch slop around it (Pressable's `hitSlop`). */
+function alvoDe(d: NoDisposto): Caixa {
+  const folga = d.props.hitSlop as number | Partial<Record<'top' | 'bottom' | 'left' | 'right', number>>;
+  const lado = (l: 'top' | 'bottom' | 'left' | 'right'): number =>
+    typeof folga === 'number' ? folga : (folga?.[l] ?? 0);
+  const { x, y, largura, altura } = d.caixa;
+  return {
+    x: x - lado('left'),
+    y: y - lado('top'),
+    largura: largura + lado('left') + lado('right'),
+    altura: altura + lado('top') + lado('bottom'),
+  };
+}
+
+/** How deep two boxes reach into each other: the narrower side of what they share. */
+function sobreposicao(a: Caixa, b: Caixa): number {
+  const l = Math.min(direitaDe(a), direitaDe(b)) - Math.max(a.x, b.x);
+  const h = Math.min(baseDe(a), baseDe(b)) - Math.max(a.y, b.y);
+  return l > 0 && h > 0 ? Math.min(l, h) : 0;
+}
+
+/** Two targets that meet may share a pixel's rounding. */
+const FOLGA_TOQUE = 1;
+
 /** Equal but for the pixel rounding of a text's box. */
 const quase = (a: number, b: number): boolean => Math.abs(a - b) <= 1;
 
@@ -129,7 +157,7 @@ describe.each(CASOS)('the home page on $nome at font scale $escala', (caso) => {
     const raiz = await disporHome(caso);
     const imagem = encontrar(raiz, (d) => d.tipo === 'Image')[0]!.caixa;
     const barra = um(raiz, 'row-player');
-    const faixa = encontrar(raiz, (d) => d.props.accessibilityRole === 'tablist')[0]!.caixa;
+    const faixa = um(raiz, 'faixa-abas').caixa;
     expect(imagem).toEqual({
       x: 0,
       y: margens.top,
@@ -158,9 +186,9 @@ describe.each(CASOS)('the home page on $nome at font scale $escala', (caso) => {
 
   test('the four tab icons, 40 each, inside the band and above the navigation bar', async () => {
     const raiz = await disporHome(caso);
-    const faixa = encontrar(raiz, (d) => d.props.accessibilityRole === 'tablist')[0]!.caixa;
+    const faixa = um(raiz, 'faixa-abas').caixa;
     const acima = { ...faixa, altura: faixa.altura - margens.bottom };
-    const abas = encontrar(raiz, (d) => d.props.accessibilityRole === 'tab');
+    const abas = abasDe(raiz);
     expect(abas).toHaveLength(4);
     for (const aba of abas) {
       const icone = aba.filhos[0]!;
@@ -169,6 +197,23 @@ describe.each(CASOS)('the home page on $nome at font scale $escala', (caso) => {
     }
     expect(abas[0]!.caixa.x).toBe(margens.left);
     expect(direitaDe(abas[3]!.caixa)).toBe(largura - margens.right);
+  });
+
+  test('the player button, the share icon and each tab take taps on 48 by 48, over nothing else that does', async () => {
+    const raiz = await disporHome(caso);
+    const alvos = [um(raiz, 'row-player'), um(raiz, 'Compartilhar'), ...abasDe(raiz)].map(alvoDe);
+    for (const alvo of alvos) {
+      expect(alvo.largura).toBeGreaterThanOrEqual(48);
+      expect(alvo.altura).toBeGreaterThanOrEqual(48);
+    }
+    alvos.forEach((a, i) => {
+      for (const b of alvos.slice(i + 1)) expect(sobreposicao(a, b)).toBeLessThanOrEqual(FOLGA_TOQUE);
+    });
+    // Each stays on the screen, clear of the status bar and the navigation bar.
+    for (const alvo of alvos) {
+      expect(alvo.y).toBeGreaterThanOrEqual(margens.top);
+      expect(baseDe(alvo)).toBeLessThanOrEqual(altura - margens.bottom);
+    }
   });
 });
 
@@ -236,6 +281,8 @@ describe.each(CASOS)('the social networks page on $nome at font scale $escala', 
     const linhas = encontrar(raiz, (d) => d.props.accessibilityRole === 'link');
     expect(linhas).toHaveLength(6);
     for (const linha of linhas) {
+      // 44 drawn, 48 taking taps.
+      expect(alvoDe(linha).altura).toBeGreaterThanOrEqual(48);
       expect(linha.caixa.x).toBe(16 + caso.margens.left);
       expect(direitaDe(linha.caixa)).toBe(caso.largura - 16 - caso.margens.right);
       if (caso.escala === 1) expect(linha.caixa.altura).toBe(44);

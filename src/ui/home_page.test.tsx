@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoAr } from '../classes/no_ar';
@@ -41,12 +41,12 @@ describe('the home page layout', () => {
     expect(texto.props.accessibilityLiveRegion).toBe('polite');
   });
 
-  test('the share icon and the four labelled tabs', async () => {
+  test('the share icon and the four labelled tabs: the player itself a button, the other three links', async () => {
     montar();
     await act(esvaziarPromessas);
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Ouvir',
+    expect(screen.getByRole('button', { name: 'Ouvir' })).toBeTruthy();
+    expect(screen.getAllByRole('link').map((t) => t.props.accessibilityLabel)).toEqual([
       'Site da rádio',
       'Redes sociais',
       'Sobre',
@@ -56,14 +56,14 @@ describe('the home page layout', () => {
   test('on an edge-to-edge screen nothing lies under the status bar or the navigation bar', async () => {
     montar({ top: 24, right: 0, bottom: 48, left: 0 });
     await act(esvaziarPromessas);
-    const { height } = Dimensions.get('window');
-    const pagina = screen.UNSAFE_getByType(Image).parent!;
-    expect(estilo(pagina)).toMatchObject({ paddingTop: 24 });
-    expect(estilo(screen.UNSAFE_getByType(Image))).toMatchObject({ height: height - 101 - 24 - 48 });
-    const [abas] = screen.UNSAFE_root.findAll(
-      (n: { type: unknown; props: { accessibilityRole?: string } }) =>
-        n.type === View && n.props.accessibilityRole === 'tablist',
+    const [pagina] = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { style?: unknown } }) => n.type === View && estilo(n)?.paddingTop === 24,
     );
-    expect(estilo(abas!)).toMatchObject({ height: 42 + 48, paddingBottom: 48 });
+    expect(pagina).toBeDefined();
+    expect(estilo(screen.getByTestId('faixa-abas'))).toMatchObject({ height: 42 + 48 });
+    const [abas] = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { role?: string } }) => n.type === View && n.props.role === 'navigation',
+    );
+    expect(estilo(abas!)).toMatchObject({ height: 48 + 48, paddingBottom: 48 });
   });
 });

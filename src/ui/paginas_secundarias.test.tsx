@@ -85,11 +85,11 @@ describe('the About page', () => {
     for (const linha of vazias) expect(estilo(linha).minHeight).toBeGreaterThan(0);
   });
 
-  test("the maker's logo and address open the maker's site", () => {
+  test("the maker's logo and address are one link, which opens the maker's site", () => {
     render(<SobrePage radio={RadioDados.vazio} abrirSite={abrir} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Site do desenvolvedor' }));
-    fireEvent.press(screen.getByRole('link', { name: 'www.velkor.com.br' }));
-    expect(abrir.mock.calls).toEqual([['https://www.velkor.com.br'], ['https://www.velkor.com.br']]);
+    expect(rotulos()).toEqual(['Site do desenvolvedor: www.velkor.com.br']);
+    fireEvent.press(screen.getByRole('link'));
+    expect(abrir.mock.calls).toEqual([['https://www.velkor.com.br']]);
   });
 });
 

@@ -20,3 +20,9 @@ export class PilhaPaginas {
     };
   }
 }
+
+/** Each secondary page's address in the browser, under the app's root. */
+export const CAMINHOS_PAGINAS = {
+  RedesSociais: 'redes-sociais',
+  Sobre: 'sobre',
+} as const satisfies Record<PaginaSecundaria, string>;

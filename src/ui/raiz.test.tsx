@@ -24,7 +24,12 @@ afterEach(() => jest.useRealTimers());
 test('a root mounted again starts the home page again, and it refreshes once every 30 s', async () => {
   const mundo = new MundoFalso();
   const { estado: estadoHome, deps } = montarHome({ player: mundo.controlador() });
-  const contexto = { estadoHome, pilha: new PilhaPaginas(), abrirSite: jest.fn() };
+  const contexto = {
+    estadoHome,
+    pilha: new PilhaPaginas(),
+    abrirSite: jest.fn(),
+    enderecoDoSite: () => null,
+  };
   // As the entry point does: the state starts before the pages are drawn, and the first page adopts it.
   estadoHome.iniciar();
   const primeira = render(<RaizApp contexto={contexto} metricas={TELA} />);

@@ -7,7 +7,7 @@ import { CORES } from '../tema';
 import { ImagemFundo } from '../widgets/imagem_fundo';
 import { ItemMenu } from '../widgets/item_menu';
 
-import type { PropsPaginaSecundaria } from './pagina_secundaria';
+import { type PropsPaginaSecundaria, semEndereco } from './pagina_secundaria';
 
 /** The networks in the order they are listed, with their labels. */
 const REDES: [string, keyof RadioDados][] = [
@@ -23,16 +23,21 @@ const REDES: [string, keyof RadioDados][] = [
  * The station's social networks that have a link; its title bar is the page
  * stack's. A tap hands the link to `abrirSite` (the app's `Funcoes.abrirSite`).
  */
-export function RedesSociaisPage({ radio, abrirSite }: PropsPaginaSecundaria): React.JSX.Element {
+export function RedesSociaisPage({
+  radio,
+  abrirSite,
+  enderecoDoSite = semEndereco,
+}: PropsPaginaSecundaria): React.JSX.Element {
   // The title bar is the stack's, which keeps clear of the status bar; the bottom is the page's.
   const margens = useSafeAreaInsets();
   const cliqueItem = (link: string): void => abrirSite(link);
   const criarItem = (label: string, link: string): React.JSX.Element | null =>
-    link !== '' ? ItemMenu.criar(label, () => cliqueItem(link)) : null;
+    link !== '' ? ItemMenu.criar(label, () => cliqueItem(link), enderecoDoSite(link)) : null;
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
       <ScrollView
+        role="main"
         style={estilos.corpo}
         contentContainerStyle={[
           estilos.conteudo,

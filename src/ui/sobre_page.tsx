@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SITE_DESENVOLVEDOR, TEXTO_SITE_DESENVOLVEDOR } from '../configuracao';
 import { CORES } from '../tema';
+import { ImagemFixa } from '../widgets/imagem_fixa';
 import { ImagemFundo } from '../widgets/imagem_fundo';
+import { linkDaVista } from '../widgets/props_link';
 
-import type { PropsPaginaSecundaria } from './pagina_secundaria';
+import { type PropsPaginaSecundaria, semEndereco } from './pagina_secundaria';
 
 const DESENVOLVIDO_POR = require('../../images/desenvolvidopor.png');
 const LOGO = require('../../images/logo.png');
@@ -24,17 +26,23 @@ function criarTexto(texto: string, estilo: TextStyle, b = 0): React.JSX.Element 
   );
 }
 
-/** A tap on `child` opens the maker's site; the outcome is not looked at. */
+/**
+ * A tap on `child` opens the maker's site; the outcome is not looked at. The maker's logo and
+ * address are one link: two links to one site, one under the other, would each be a target too
+ * small or too close to the other.
+ */
 function criarItemVelkor(
   child: React.JSX.Element,
   rotulo: string,
-  abrirSite: (url: string) => void,
+  { abrirSite, enderecoDoSite }: Required<Pick<PropsPaginaSecundaria, 'abrirSite' | 'enderecoDoSite'>>,
 ): React.JSX.Element {
   return (
     <Pressable
-      onPress={() => abrirSite(SITE_DESENVOLVEDOR)}
+      onPress={linkDaVista.aoTocar(() => abrirSite(SITE_DESENVOLVEDOR))}
       accessibilityRole="link"
       accessibilityLabel={rotulo}
+      style={estilos.centro}
+      {...linkDaVista.props(enderecoDoSite(SITE_DESENVOLVEDOR), true)}
     >
       {child}
     </Pressable>
@@ -49,17 +57,21 @@ function criarItemVelkor(
  * large font size), the space is nothing, the credits follow the station's site and the listener
  * scrolls down to them rather than losing them under the screen's edge.
  */
-export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JSX.Element {
+export function SobrePage({
+  radio,
+  abrirSite,
+  enderecoDoSite = semEndereco,
+}: PropsPaginaSecundaria): React.JSX.Element {
   // The credits keep clear of the navigation bar; the title bar is the stack's.
   const margens = useSafeAreaInsets();
   return (
     <View style={estilos.pagina}>
       {ImagemFundo.criarCor()}
-      <ScrollView style={estilos.corpo} contentContainerStyle={estilos.conteudo}>
+      <ScrollView role="main" style={estilos.corpo} contentContainerStyle={estilos.conteudo}>
         <View style={{ height: 10 }} />
         <View style={estilos.centro}>
           <View style={estilos.caixaLogo}>
-            <Image source={LOGO} style={estilos.logo} accessibilityLabel="Logotipo da rádio" />
+            <ImagemFixa fonte={LOGO} largura={160} altura={160} rotulo="Logotipo da rádio" />
           </View>
           {criarTexto(radio.cidade, estilos.textoEstacao)}
           {criarTexto(radio.emailContato, estilos.textoEstacao)}
@@ -67,16 +79,14 @@ export function SobrePage({ radio, abrirSite }: PropsPaginaSecundaria): React.JS
         </View>
         <View style={{ flex: 1 }} />
         <View style={estilos.centro}>
-          <Image source={DESENVOLVIDO_POR} accessibilityLabel="Desenvolvido por" />
+          <ImagemFixa fonte={DESENVOLVIDO_POR} largura={140} altura={22} rotulo="Desenvolvido por" />
           {criarItemVelkor(
-            <Image source={LOGOTIPO} style={estilos.logotipo} />,
-            'Site do desenvolvedor',
-            abrirSite,
-          )}
-          {criarItemVelkor(
-            criarTexto(TEXTO_SITE_DESENVOLVEDOR, estilos.textoDesenvolvedor),
-            TEXTO_SITE_DESENVOLVEDOR,
-            abrirSite,
+            <>
+              <ImagemFixa fonte={LOGOTIPO} largura={180} altura={60} />
+              {criarTexto(TEXTO_SITE_DESENVOLVEDOR, estilos.textoDesenvolvedor)}
+            </>,
+            `Site do desenvolvedor: ${TEXTO_SITE_DESENVOLVEDOR}`,
+            { abrirSite, enderecoDoSite },
           )}
         </View>
         <View style={{ height: 20 + margens.bottom }} />
@@ -91,8 +101,6 @@ const estilos = StyleSheet.create({
   conteudo: { flexGrow: 1 },
   centro: { alignItems: 'center' },
   caixaLogo: { backgroundColor: CORES.caixaLogo },
-  logo: { height: 160, width: 160 },
-  logotipo: { height: 60, width: 180 },
   textoEstacao: { color: CORES.texto, fontSize: 16 },
   textoDesenvolvedor: { color: CORES.texto, fontSize: 10 },
 });

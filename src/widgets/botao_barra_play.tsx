@@ -1,18 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CORES } from '../tema';
 
+import { Icone } from './icone';
+
 export type IconeBotao = 'play-arrow' | 'stop';
 
-/** A round icon button: 30 by 30, near-white, black border of 2, icon of 25. */
-export function botaoBarraPlay(onTap: () => void, icon: IconeBotao, rotulo: string): React.JSX.Element {
+/**
+ * A round icon button as it is drawn: 30 by 30, near-white, black border of 2, icon of 25. What
+ * takes the tap is the box around it (the player button's), larger than the circle.
+ */
+export function botaoBarraPlay(icon: IconeBotao): React.JSX.Element {
   return (
-    <Pressable onPress={onTap} style={estilos.circulo} accessibilityRole="button" accessibilityLabel={rotulo}>
+    <View style={estilos.circulo}>
       {/* The glyph fills the 30 circle: it keeps its size whatever the listener's font size. */}
-      <MaterialIcons name={icon} size={25} color={CORES.icone} allowFontScaling={false} />
-    </Pressable>
+      <Icone nome={icon} tamanho={25} />
+    </View>
   );
 }
 
