@@ -74,7 +74,7 @@ test('without a share sheet the share icon copies the text, and says so for a mo
   await page.getByRole('button', { name: 'Compartilhar' }).click();
   await expect(page.getByRole('status')).toHaveText('Texto copiado: é só colar para compartilhar.');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Curtindo Rádio Tabirú FM na Rádio Tabirú FM no app para Android. ' +
+    'Curtindo a Rádio Tabirú FM no app para Android. ' +
       'Link: https://play.google.com/store/apps/details?id=br.com.tabirufm.radio',
   );
   await page.clock.fastForward(3000);
