@@ -10,8 +10,8 @@
 // where it was read.
 //
 // Native calls run at once, as expo's `runOnMain` blocks until the main
-// thread has run them; statuses reach JavaScript later, as events do.
-import { semEsperar } from '../classes/sem_esperar';
+// thread has run them; statuses reach JavaScript later, each a task of its
+// own on the JavaScript thread (TimersNativos.paraJs).
 import type { MetadadosExpo, PlayerExpo, StatusExpo } from '../plataforma/sessao_expo_audio';
 
 import type { TimersNativos } from './timers_nativos';
@@ -441,14 +441,11 @@ export class PlayerExpoModelo implements PlayerExpo {
     if (!this.vinculadoAoJs) return;
     const status = { ...this.status(), ...parte };
     this.modelo.statusEnviados++;
-    // Events reach JavaScript after the native call that sent them has returned.
-    // A promise job, not queueMicrotask, which jest's fake timers hold.
-    semEsperar(
-      Promise.resolve().then(() => {
-        if (this.liberado) return;
-        for (const ouvinte of [...this.ouvintesJs]) ouvinte(status);
-      }),
-    );
+    // Events reach JavaScript after the native call that sent them has returned, each a task of its own.
+    this.modelo.looper.paraJs(() => {
+      if (this.liberado) return;
+      for (const ouvinte of [...this.ouvintesJs]) ouvinte(status);
+    });
   }
 
   /** A released shared object throws on every call (expo-modules-core, SharedObjectRegistry.kt: UsingReleasedSharedObjectException). */

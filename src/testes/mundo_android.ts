@@ -13,6 +13,7 @@ import { ExpoAudioModelo } from './expo_audio_modelo';
 import { URL_STREAM } from './fixturas';
 import { FocoFalso } from './mundo';
 import { montarHome } from './mundo_home';
+import { RedeAndroid } from './rede_android';
 import { SeguidorPlayerFalso } from './seguidor_player_falso';
 import { TimersNativos } from './timers_nativos';
 
@@ -33,6 +34,18 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
   const expo = new ExpoAudioModelo(looper);
   if (opcoes.versaoAndroid !== undefined) expo.versaoAndroid = opcoes.versaoAndroid;
   const foco = new FocoFalso();
+  const rede = new RedeAndroid(undefined, expo.versaoAndroid, (evento) => looper.paraJs(evento));
+  /** The phone's network as the stream meets it: no route while it is down, and the module's callbacks. */
+  const internet = {
+    cair: () => {
+      expo.servidor.caido = true;
+      rede.cair();
+    },
+    voltar: (nome = 'wifi') => {
+      expo.servidor.caido = false;
+      rede.voltar(nome);
+    },
+  };
   /** The module's wake and Wi-Fi locks: held or not, and how often they changed. */
   const travas = { presas: false, mudancas: 0 };
   const sessao = new SessaoExpoAudio(
@@ -72,6 +85,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     relogio,
     expo,
     foco,
+    rede,
+    internet,
     travas,
     sessao,
     controlador,
