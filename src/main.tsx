@@ -45,11 +45,13 @@ export function main(): void {
   const funcoes = new Funcoes({ ...web, abrirLink: (url) => link.abrir(url) });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now
   const { midia } = require('./plataforma/midia') as typeof Midia;
-  const { audio, sessao } = midia.criar(relogio);
+  const { audio, sessao, esperaReabrir, aoVoltarARede } = midia.criar(relogio);
   const player = new PlayerVelkor({
     audio,
     relogio,
     manterAcordado: (ligado) => tempo.manterAcordado(ligado),
+    esperaReabrir,
+    aoVoltarARede,
   });
   const pilha = new PilhaPaginas();
   const estadoHome = new HomePageState({

@@ -4,7 +4,9 @@
 // focus and wake locks. JavaScript's own timers never move here, as with the
 // screen off; only the looper's do.
 import { PlayerVelkor } from '../classes/player_velkor';
-import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_audio';
+import { playerAndroid } from '../plataforma/player_android';
+import { aoVoltarDoModulo } from '../plataforma/rede';
+import { INTERVALO_STATUS_MS } from '../plataforma/saida_expo_audio';
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
 import { type Face, faceDoEstado } from '../widgets/botao_player';
@@ -55,7 +57,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     opcoes.semModulo ? null : new SeguidorPlayerFalso(looper),
   );
   const controlador = new PlayerVelkor({
-    audio: playerAndroid(relogio, sessao, foco),
+    ...playerAndroid(relogio, sessao, foco),
+    aoVoltarARede: (ouvinte) => aoVoltarDoModulo(rede, ouvinte),
     relogio,
     manterAcordado: (ligado) => {
       travas.presas = ligado;
