@@ -1,5 +1,6 @@
 // The phone on real networks: long outages, a network switch, a host that
-// never answers, a status of a source already replaced. The home page, the controller and the real Android
+// never answers, a status of a source already replaced, the lock screen
+// refused without a word. The home page, the controller and the real Android
 // output and session over the model of expo-audio (Media3's own retries
 // included, every connection attempt counted as the network sees it), on the
 // main looper's time only, as with the screen off.
@@ -108,4 +109,30 @@ test("an old source's error that reaches the app after replace(): the new stream
     conexoes: 2,
     erros: [],
   });
+});
+
+test('a lock screen that failed without a word in the background is asked again when the app comes on screen', async () => {
+  const m = montarAndroid();
+  // The listener opens the app and leaves it at once: the stream opens off screen, within the minute
+  // Android still starts the service, and its foreground is refused.
+  m.expo.primeiroPlano = false;
+  m.home.mostrar();
+  await m.avancar(2000);
+  expect([m.expo.ouvindo, m.expo.recusasServico, m.expo.servico.emPrimeiroPlano]).toEqual([true, 0, false]);
+  expect(m.expo.servico.recusasPrimeiroPlano).toBeGreaterThan(0);
+  await m.avancar(30_000);
+  // A glance at the screen, then the phone back in the pocket for five minutes.
+  m.expo.primeiroPlano = true;
+  await m.avancar(10_000);
+  m.expo.primeiroPlano = false;
+  await m.avancar(5 * MINUTO);
+  expect(ouve(m)).toEqual(TOCANDO);
+  expect({
+    primeiroPlano: m.expo.servico.emPrimeiroPlano,
+    paradoPeloSistema: m.expo.paradoPeloSistema,
+  }).toEqual({
+    primeiroPlano: true,
+    paradoPeloSistema: false,
+  });
+  expect(teste.erros).toEqual([]);
 });

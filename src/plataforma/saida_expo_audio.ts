@@ -103,7 +103,8 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.pararSoltura();
     this.vigia.iniciar();
     this.player?.play();
-    this.sessao.ativarTelaBloqueio();
+    // Asked again only if refused: its opening just asked.
+    this.sessao.ativarTelaBloqueio(false);
   }
 
   pausar(): void {
@@ -145,6 +146,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     const player = this.sessao.abrir(this.url, {
       status: (status) => this.status(status),
       querTocarMudou: () => this.querTocarMudou(),
+      querTocar: () => this.querTocar,
     });
     player.volume = this.volume;
     this.player = player;
