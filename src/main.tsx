@@ -50,11 +50,15 @@ export function main(): void {
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only now
   const { midia } = require('./plataforma/midia') as typeof Midia;
-  const { audio, sessao } = midia.criar(relogio, (url) => new BuscarPlaylist(web).get(url));
+  const { audio, sessao, esperaReabrir, aoVoltarARede } = midia.criar(relogio, (url) =>
+    new BuscarPlaylist(web).get(url),
+  );
   const player = new PlayerVelkor({
     audio,
     relogio,
     manterAcordado: (ligado) => tempo.manterAcordado(ligado),
+    esperaReabrir,
+    aoVoltarARede,
   });
   const pilha = new PilhaPaginas();
   const estadoHome = new HomePageState({

@@ -13,6 +13,14 @@ export interface DependenciasPlayer {
   relogio: Relogio;
   /** Told whenever playback becomes wanted or not: the device stays awake while it is. */
   manterAcordado?: (ligado: boolean) => void;
+  /**
+   * Milliseconds until the platform's connection pace lets the watchdog open
+   * the stream again (0: now): where the platform retries on its own, each
+   * opening costs the network several connections.
+   */
+  esperaReabrir?: () => number;
+  /** Calls `ouvinte` each time the device's network is back; the result stops it. */
+  aoVoltarARede?: (ouvinte: () => void) => () => void;
 }
 
 const VOLUME = 1.0;
@@ -32,6 +40,7 @@ export class PlayerVelkor {
     audio.deFora.subscribe((acao) => this.querer(acao === 'tocar'));
     // Never cancelled: the controller and its player live as long as the process.
     deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
+    deps.aoVoltarARede?.(() => this.redeVoltou());
   }
 
   /** The stream address last asked for. */
@@ -78,6 +87,19 @@ export class PlayerVelkor {
   private verificaTocando(): void {
     const audio = this.#audio;
     if (!this.#tocando || audio.tocando || audio.abrindo || audio.esperandoToque) return;
+    // The tick stays every 5 s; in a long outage the platform's pace lets fewer of them open the stream.
+    if ((this.deps.esperaReabrir?.() ?? 0) > 0) return;
+    semEsperar(this.play(this.#urlAtual));
+  }
+
+  /**
+   * The network is back: a stream that should play and is not heard opens at
+   * once, whatever the pace and whatever opening is under way on the network
+   * that went. Never after the listener's stop or pause.
+   */
+  private redeVoltou(): void {
+    const { tocando, estado } = this.#audio.estados.get();
+    if (!this.#tocando || (tocando && estado === 'ready') || this.#audio.esperandoToque) return;
     semEsperar(this.play(this.#urlAtual));
   }
 }

@@ -1,6 +1,8 @@
 // Watches the play position of an output that should be playing: no progress
-// for 10 seconds means it no longer plays (Media3's own read timeout is 8 s;
-// a stalled stream in Chromium never ends by itself). Held timers are not
+// for 10 seconds (or what the output gives) means it no longer plays. A
+// stalled stream in Chromium never ends by itself; through expo-audio, OkHttp
+// gives a silent connection up after 10 s and Media3 then reconnects on its
+// own, so the Android output waits a little longer. Held timers are not
 // silence: after them the measure starts afresh.
 import { type Relogio, timersRetidos } from './relogio';
 
@@ -18,6 +20,7 @@ export class VigiaProgresso {
     private readonly passoMs: number,
     private readonly posicao: () => number,
     private readonly semProgresso: () => void,
+    private readonly limiteMs = SEM_PROGRESSO_MS,
   ) {}
 
   /** Starts (or restarts) watching, from the position as it is now. */
@@ -42,7 +45,7 @@ export class VigiaProgresso {
     if (posicao !== this.ultimaPosicao || retidos) {
       this.ultimaPosicao = posicao;
       this.ultimoProgresso = agora;
-    } else if (agora - this.ultimoProgresso >= SEM_PROGRESSO_MS) {
+    } else if (agora - this.ultimoProgresso >= this.limiteMs) {
       this.parar();
       this.semProgresso();
     }

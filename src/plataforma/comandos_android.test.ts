@@ -49,10 +49,10 @@ const ESTADOS: Record<
   // The network goes and the stream with it; it comes back 20 s after the command.
   semRede: {
     chegar: async (m) => {
-      m.expo.servidor.caido = true;
+      m.internet.cair();
       exo(m).cortar();
       await m.avancar(2500);
-      m.looper.postar(20_000, () => (m.expo.servidor.caido = false));
+      m.looper.postar(20_000, () => m.internet.voltar());
     },
   },
   // A station between programmes: its now-playing service answers the empty text, and a tick reran the start-up.
@@ -221,16 +221,18 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     ...abas((mais) => toca(2, mais)),
     compartilhar: toca(2, { texto: COM_NO_AR }),
   },
+  // Each opening with no network is four connections (Media3 retries three times); the pace holds them
+  // to two openings before the return, at which the stream opens at once.
   semRede: {
     pararApp: sem('the button shows tocar'),
-    tocarApp: toca(6),
+    tocarApp: toca(14),
     pausaNotificacao: sem('the notification shows play'),
-    playNotificacao: toca(6),
+    playNotificacao: toca(10),
     pausaNotificacao12L: sem('the notification shows play'),
-    playNotificacao12L: toca(6),
+    playNotificacao12L: toca(14),
     stopFone: calado(1),
-    ...abas((mais) => toca(6, mais)),
-    compartilhar: toca(6, { texto: SO_A_RADIO }),
+    ...abas((mais) => toca(14, mais)),
+    compartilhar: toca(14, { texto: SO_A_RADIO }),
   },
   textoVazio: {
     pararApp: calado(1),
@@ -321,11 +323,11 @@ function semRedeNoPainel(m: MundoAndroid): { cair(): void; voltar(): void } {
   return {
     cair: () => {
       caido = true;
-      m.expo.servidor.caido = true;
+      m.internet.cair();
     },
     voltar: () => {
       caido = false;
-      m.expo.servidor.caido = false;
+      m.internet.voltar();
     },
   };
 }

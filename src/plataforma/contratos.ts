@@ -30,8 +30,21 @@ export interface Origem {
 
 /** The platform's streaming audio player (its media output and audio focus), and the media session the system shows for it. */
 export interface Midia {
-  /** Made once, by the entry point; a station address that is a playlist is read with `lerPlaylist`. */
-  criar(relogio: Relogio, lerPlaylist: LerPlaylist): { audio: PlayerAudio; sessao: SessaoMidia };
+  /**
+   * Made once, by the entry point; a station address that is a playlist is
+   * read with `lerPlaylist`. A platform whose player retries on its own also
+   * gives the wait its connection pace sets the controller's reopenings and
+   * the network's return, at which the controller opens the stream at once.
+   */
+  criar(
+    relogio: Relogio,
+    lerPlaylist: LerPlaylist,
+  ): {
+    audio: PlayerAudio;
+    sessao: SessaoMidia;
+    esperaReabrir?: () => number;
+    aoVoltarARede?: (ouvinte: () => void) => () => void;
+  };
 }
 
 /** What the platform says of the device's network. */

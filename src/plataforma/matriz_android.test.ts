@@ -5,6 +5,7 @@
 // starts the page, lets the stream play, does what a station or a listener
 // does, and says what the listener then hears and sees.
 import { ErroPlayer } from '../classes/player_tipos';
+import { type Resposta, TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
 import type { Face } from '../widgets/botao_player';
@@ -14,7 +15,7 @@ const teste = emTempoFalso();
 interface Linha {
   falha: string;
   /** Before the page starts. */
-  antes?: (m: MundoAndroid) => void;
+  antes?: (m: MundoAndroid) => Promise<void> | void;
   /** From the moment the start-up has played (or tried to) for two seconds. */
   roteiro: (m: MundoAndroid) => Promise<void>;
   /** What the listener hears and sees at the end of the row. */
@@ -29,6 +30,7 @@ interface Linha {
 }
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
+const vezes = (n: number, resposta: Resposta): Resposta[] => Array.from({ length: n }, () => resposta);
 
 const LINHAS: Linha[] = [
   {
@@ -43,12 +45,14 @@ const LINHAS: Linha[] = [
     conexoes: 2,
   },
   {
-    falha: 'a stall, the status stuck in buffering',
+    falha: "a stall: OkHttp's read gives up after 10 s, and Media3's own reconnect brings the stream back",
     roteiro: async (m) => {
       exo(m).calar();
       await m.avancar(3000);
       expect([m.expo.ouvindo, m.face()]).toEqual([false, 'espera']);
-      await m.avancar(13_000);
+      await m.avancar(7500);
+      expect([m.expo.ouvindo, m.face()]).toEqual([true, 'parar']);
+      await m.avancar(6000);
     },
     ouve: true,
     face: 'parar',
@@ -69,20 +73,23 @@ const LINHAS: Linha[] = [
     conexoes: 2,
   },
   {
-    falha: 'a 404 at the start (Media3 gives up after its retries)',
-    antes: (m) => m.expo.servidor.responder({ falhaMs: 1500 }),
+    falha: 'a 404 at the start: Media3 retries after 0, 1 and 2 s, then the app opens again',
+    antes: (m) => m.expo.servidor.responder(...vezes(4, { status: 404 })),
     roteiro: async (m) => {
-      await m.avancar(6000);
+      // Four seconds after the start, Media3 still retries: the app has heard nothing.
+      await m.avancar(2000);
+      expect([teste.erros, m.expo.servidor.conexoes]).toEqual([[], 4]);
+      await m.avancar(4000);
     },
     ouve: true,
     face: 'parar',
     querido: true,
-    conexoes: 2,
+    conexoes: 5,
     tambem: () => expect(teste.erros).toEqual([expect.objectContaining({ codigo: ErroPlayer.FONTE })]),
   },
   {
-    falha: 'a 503 twice',
-    antes: (m) => m.expo.servidor.responder({ falhaMs: 500 }, { falhaMs: 500 }),
+    falha: "a 503 twice: Media3's own retries get the stream, and the app hears nothing of them",
+    antes: (m) => m.expo.servidor.responder(...vezes(2, { status: 503 })),
     roteiro: async (m) => {
       await m.avancar(12_000);
     },
@@ -90,6 +97,7 @@ const LINHAS: Linha[] = [
     face: 'parar',
     querido: true,
     conexoes: 3,
+    tambem: () => expect(teste.erros).toEqual([]),
   },
   {
     falha: 'a stream that answers after 8 s',
@@ -187,8 +195,11 @@ const LINHAS: Linha[] = [
     conexoes: 2,
   },
   {
-    falha: 'the notification refused while the app starts in the background',
-    antes: (m) => (m.expo.primeiroPlano = false),
+    falha: 'the notification refused: the page starts a minute after the app left the screen',
+    antes: async (m) => {
+      m.expo.primeiroPlano = false;
+      await m.avancar(TOLERANCIA_SERVICO_MS);
+    },
     roteiro: async (m) => {
       expect(m.expo.servico.notificacao).toBeNull();
       m.expo.primeiroPlano = true;
@@ -246,7 +257,7 @@ const LINHAS: Linha[] = [
 describe('the fault matrix on the phone', () => {
   test.each(LINHAS)('$falha', async (linha) => {
     const m = montarAndroid();
-    linha.antes?.(m);
+    await linha.antes?.(m);
     m.home.mostrar();
     await m.avancar(2000);
     await linha.roteiro(m);
@@ -289,7 +300,7 @@ test('6 hours with a fault every 10 minutes: one player for the session, nothing
       m.expo.player.botaoMidia('play');
     },
     (m) => {
-      m.expo.servidor.responder({ falhaMs: 500 }, { falhaMs: 500 });
+      m.expo.servidor.responder(...vezes(2, { status: 503 }));
       exo(m).cortar();
     },
   ];

@@ -9,7 +9,9 @@ import { arteDoLogo, type NativoExpoAsset } from './arte_logo';
 import type { Midia } from './contratos';
 import { focoAndroid } from './foco_android';
 import { moduloNativo } from './modulo_nativo';
-import { INTERVALO_STATUS_MS, playerAndroid } from './saida_expo_audio';
+import { playerAndroid } from './player_android';
+import { rede } from './rede';
+import { INTERVALO_STATUS_MS } from './saida_expo_audio';
 import { type PrimeiroPlano, SessaoExpoAudio } from './sessao_expo_audio';
 
 const LOGO = require('../../images/logo.png');
@@ -55,6 +57,11 @@ export const midia = {
       naTela,
       moduloNativo(),
     );
-    return { audio: playerAndroid(relogio, sessao, focoAndroid(), lerPlaylist), sessao };
+    // Media3 knows nothing of the network's return: its retries wait out their delays.
+    return {
+      ...playerAndroid(relogio, sessao, focoAndroid(), lerPlaylist),
+      sessao,
+      aoVoltarARede: rede.aoVoltar,
+    };
   },
 } satisfies Midia;

@@ -91,3 +91,23 @@ describe('RitmoConexoes', () => {
     expect(ritmo.quandoLiberado(() => undefined)).toBeNull();
   });
 });
+
+describe('a budget of 15 a minute, as on Android, where one opening may be 4 attempts', () => {
+  test.each([
+    // 12 in the minute: the fourth waits until the first opening's 4 are a minute old.
+    ['three openings that failed (4 attempts each), 20 s apart', [4, 4, 4], 20_000, 60_000 - 40_000],
+    ['two that failed and one that played, 20 s apart', [4, 4, 1], 20_000, 0],
+    // 15 in the minute: room for 4 once the fourth oldest is a minute old.
+    ['fifteen single attempts, 2 s apart', Array<number>(15).fill(1), 2000, 3 * 2000 + 60_000 - 28_000],
+  ])('after %s, the next opening waits for room for 4', (_caso, custos, intervalo, espera) => {
+    const relogio = relogioManual();
+    const ritmo = new RitmoConexoes(relogio, 15);
+    custos.forEach((custo, i) => {
+      if (i > 0) relogio.avancar(intervalo);
+      ritmo.abriu(custo);
+    });
+    expect(ritmo.espera(4)).toBe(espera);
+    relogio.avancar(espera);
+    expect(ritmo.espera(4)).toBe(0);
+  });
+});

@@ -1,9 +1,11 @@
-// The pace of the web output's stream connections, shared by every output the
+// The pace of an output's stream connections, shared by every output the
 // player creates, so that no restart path (the feeder's reconnects, the
 // watchdog's new openings, a listener's taps) can outrun it. As Media3's
 // loader does, each connection in a row that ended without delivering a real
 // amount of audio makes the next one wait a second longer, up to 5 s; on top
-// of that, a minute never holds more than 60 attempts, whatever the server does.
+// of that, a minute never holds more attempts than the platform allows (60 in
+// the browser, whatever the server does), counted as the network sees them:
+// on Android an opening is up to 4 of them, as Media3 retries on its own.
 import type { Relogio } from '../classes/relogio';
 
 /** Between closing one connection and opening the next: the browser closes an aborted one a little late. */
@@ -11,6 +13,7 @@ export const PAUSA_TROCA_MS = 100;
 const PASSO_RECUO_MS = 1000;
 const RECUO_MAXIMO_MS = 5000;
 const JANELA_MS = 60_000;
+/** The browser's: its outputs open each connection themselves. */
 const TENTATIVAS_POR_JANELA = 60;
 /** Audio a connection must deliver for the next one to start without waiting. */
 export const SEGUNDOS_QUE_BASTAM = 5;
@@ -30,19 +33,23 @@ export class RitmoConexoes {
   /** Connections in a row that ended without delivering SEGUNDOS_QUE_BASTAM of audio. */
   private curtasSeguidas = 0;
   private fechouEm = Number.NEGATIVE_INFINITY;
+  /** When each attempt of the last minute was made, in order. */
   private readonly tentativas: number[] = [];
 
-  constructor(private readonly relogio: Relogio) {}
+  constructor(
+    private readonly relogio: Relogio,
+    /** The most connection attempts a minute may hold. */
+    private readonly porMinuto = TENTATIVAS_POR_JANELA,
+  ) {}
 
-  /** Milliseconds to wait before the next connection may be opened (0: now). */
-  espera(): number {
+  /** Milliseconds to wait before `tentativas` more connection attempts fit the pace (0: now). */
+  espera(tentativas = 1): number {
     const agora = this.relogio.agora();
     while (this.tentativas.length > 0 && this.tentativas[0]! <= agora - JANELA_MS) this.tentativas.shift();
     const recuo = Math.min(Math.max(this.curtasSeguidas - 1, 0) * PASSO_RECUO_MS, RECUO_MAXIMO_MS);
     const limites = [this.fechouEm + Math.max(recuo, PAUSA_TROCA_MS)];
-    if (this.tentativas.length >= TENTATIVAS_POR_JANELA) {
-      limites.push(this.tentativas[this.tentativas.length - TENTATIVAS_POR_JANELA]! + JANELA_MS);
-    }
+    const excesso = this.tentativas.length + tentativas - this.porMinuto;
+    if (excesso > 0) limites.push((this.tentativas[excesso - 1] ?? agora) + JANELA_MS);
     return Math.max(0, ...limites.map((limite) => limite - agora));
   }
 
@@ -66,9 +73,9 @@ export class RitmoConexoes {
     return () => retidos.delete(seguir);
   }
 
-  /** A connection is being opened now. */
-  abriu(): void {
-    this.tentativas.push(this.relogio.agora());
+  /** Connection attempts are being made now: one, or as many as the platform made on its own. */
+  abriu(tentativas = 1): void {
+    for (let i = 0; i < tentativas; i++) this.tentativas.push(this.relogio.agora());
   }
 
   /** A connection closed; one the app closed makes nothing wait longer than the pause between two. */

@@ -2,10 +2,13 @@
 // (src/testes/expo_audio_modelo.ts), on the main looper's time only.
 import { ErroPlayer } from '../classes/player_tipos';
 import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
+import { TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid, URL_STREAM } from '../testes/mundo_android';
 
 import { arteDoLogo } from './arte_logo';
+import { TENTATIVAS_POR_MINUTO } from './player_android';
+import { RitmoConexoes } from './ritmo_conexoes';
 import { PAUSA_DE_FORA_MAXIMA_MS, SaidaExpoAudio } from './saida_expo_audio';
 
 const teste = emTempoFalso();
@@ -29,6 +32,7 @@ describe('the Android output over expo-audio', () => {
       },
       m.relogio,
       m.sessao,
+      new RitmoConexoes(m.relogio, TENTATIVAS_POR_MINUTO),
     );
     return { ...m, saida, relatos };
   }
@@ -47,7 +51,11 @@ describe('the Android output over expo-audio', () => {
   });
 
   test.each<[string, string, number]>([
-    ['a failure of the stream (Media3 says only "Source error")', 'Source error', ErroPlayer.FONTE],
+    [
+      'a stream Media3 cannot parse (it says only "Source error", and retries nothing)',
+      'Source error',
+      ErroPlayer.FONTE,
+    ],
     [
       'a decoder that fails',
       'MediaCodecAudioRenderer error, index=1, format=Format(null, null, null, audio/mpeg, null, -1, null, [-1, -1, -1.0, null], [2, 44100]), format_supported=YES',
@@ -56,7 +64,7 @@ describe('the Android output over expo-audio', () => {
     ['anything else', 'Unexpected runtime error', ErroPlayer.DESCONHECIDO],
   ])('an opening that ends in %s fails with one honest code', async (_caso, mensagem, codigo) => {
     const m = montarSaida();
-    m.expo.servidor.responder({ falhaMs: 2000, mensagem });
+    m.expo.servidor.responder({ atrasoMs: 2000, fatal: mensagem });
     const aberta = m.saida.abrir(URL_STREAM);
     const falha = expect(aberta).rejects.toMatchObject({ codigo, message: mensagem });
     await m.avancar(2000);
@@ -209,9 +217,10 @@ describe('the media notification', () => {
     expect(teste.erros).toHaveLength(arte === undefined ? 1 : 0);
   });
 
-  test('refused while the app is in the background, it is asked again when the app is back on screen', async () => {
+  test('refused when the stream first opens a minute after the app left the screen, it is asked again when the app is back on screen', async () => {
     const m = montarAndroid();
     m.expo.primeiroPlano = false;
+    await m.avancar(TOLERANCIA_SERVICO_MS);
     await tocar(m);
     expect(m.expo.ouvindo).toBe(true);
     expect(m.expo.recusasServico).toBeGreaterThan(0);

@@ -4,16 +4,24 @@
 // media notification, the lock screen, a headset) from the app's own: by
 // Media3's playWhenReady, which the app's module follows, in every state of
 // the player; where the module is missing, by the statuses that tell it.
+// Every connection Media3 may have made for it, its own retries included, is
+// counted in the player's connection pace.
 import { EsperaAbertura } from '../classes/espera_abertura';
-import { PlayerAudio } from '../classes/player_audio';
-import { ErroPlayer, type FonteFoco, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
+import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
-import type { LerPlaylist } from '../classes/resolvedor_playlist';
 import { VigiaProgresso } from '../classes/vigia_progresso';
 
+import type { RitmoConexoes } from './ritmo_conexoes';
 import type { PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
+import { ContaTentativas } from './tentativas_media3';
 
 const PASSO_VIGIA_MS = 1000;
+/**
+ * No progress for this long and the output gives the stream up: expo-audio's
+ * OkHttp gives a silent connection up after 10 s, and Media3 then reconnects
+ * on its own from position 0, which is left its chance to bring the audio back.
+ */
+export const SEM_PROGRESSO_ANDROID_MS = 15_000;
 /** How often expo-audio reports while playing. */
 export const INTERVALO_STATUS_MS = 500;
 /** A player the system paused is kept this long for its Play button, then let go. */
@@ -61,17 +69,21 @@ export class SaidaExpoAudio implements SaidaMidia {
   /** The play position as the player last reported it. */
   private posicao = 0;
   private readonly vigia: VigiaProgresso;
+  private readonly tentativas: ContaTentativas;
 
   constructor(
     private readonly ouvinte: OuvinteSaida,
     private readonly relogio: Relogio,
     private readonly sessao: SessaoExpoAudio,
+    ritmo: RitmoConexoes,
   ) {
+    this.tentativas = new ContaTentativas(ritmo, relogio);
     this.vigia = new VigiaProgresso(
       relogio,
       PASSO_VIGIA_MS,
       () => this.posicao,
       () => this.parou('idle', 'sem progresso'),
+      SEM_PROGRESSO_ANDROID_MS,
     );
   }
 
@@ -91,7 +103,8 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.pararSoltura();
     this.vigia.iniciar();
     this.player?.play();
-    this.sessao.ativarTelaBloqueio();
+    // Asked again only if refused: its opening just asked.
+    this.sessao.ativarTelaBloqueio(false);
   }
 
   pausar(): void {
@@ -110,11 +123,17 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.querTocar = false;
     this.vigia.parar();
     this.pararSoltura();
+    this.tentativas.largou();
     const player = this.player;
     this.player = null;
-    if (fimDaSessao) this.sessao.encerrar();
-    // Otherwise the session keeps its player, paused, for the next opening.
-    else player?.pause();
+    if (fimDaSessao) {
+      this.sessao.encerrar();
+      return;
+    }
+    // Otherwise the session keeps its player, paused, for the next opening, and its loading ends
+    // there: Media3 would go on retrying on its own, the network seeing connections nobody hears.
+    player?.pause();
+    if (player) this.sessao.esvaziar();
   }
 
   /** The session's player, given the address anew; what it kept is dropped. */
@@ -122,10 +141,12 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.confirmado = false;
     this.carregou = false;
     this.pausaDeFora = null;
+    this.tentativas.abriu();
     // The session tells only the output that opened last.
     const player = this.sessao.abrir(this.url, {
       status: (status) => this.status(status),
       querTocarMudou: () => this.querTocarMudou(),
+      querTocar: () => this.querTocar,
     });
     player.volume = this.volume;
     this.player = player;
@@ -138,12 +159,24 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.querTocar = tocar;
   }
 
+  /**
+   * A status reaches JavaScript as a task of its own, after what the app asked
+   * meanwhile (JNIUtils.cpp, invokeAsync): one sent just before a replace()
+   * speaks of the source replaced, and carries nothing that says so. It is
+   * read only while the player is still in the state it reports (currentStatus,
+   * read on the main thread); a later status tells what changed. A failed
+   * player stays idle until prepared anew, so an old source's error is dropped.
+   */
   private status(status: StatusExpo): void {
-    if (!this.player) return;
+    const player = this.player;
+    if (!player || status.playbackState !== player.currentStatus.playbackState) return;
     const abrindo = this.abertura.pendente;
     if (status.error) {
       this.carregou = false;
       const erro = erroDoStatus(status.error);
+      // A source error is Media3 giving up after its own retries; a decoder's is not retried.
+      if (erro.codigo === ErroPlayer.FONTE) this.tentativas.desistiu();
+      else this.tentativas.acabou();
       if (!this.abertura.falhar(erro)) this.parou('idle', status.error);
       return;
     }
@@ -163,9 +196,11 @@ export class SaidaExpoAudio implements SaidaMidia {
     }
     if (status.isBuffering || status.playbackState === 'buffering') {
       this.carregou = true;
+      this.tentativas.secou();
       this.ouvinte.estado('buffering');
     } else if (status.isLoaded) {
       this.carregou = true;
+      this.tentativas.audio();
       this.ouvinte.estado('ready');
     }
     this.posicao = status.currentTime;
@@ -276,25 +311,13 @@ export class SaidaExpoAudio implements SaidaMidia {
 
   private parou(estado: 'idle' | 'completed', motivo: string): void {
     const tocava = this.querTocar;
+    // At the stream's end Media3's loading has completed: it retries nothing.
+    if (estado === 'completed') this.tentativas.acabou();
+    this.tentativas.largou();
     this.pedir(false);
     this.vigia.parar();
     this.player?.pause();
     if (tocava) this.ouvinte.parouSozinha(motivo);
     this.ouvinte.estado(estado);
   }
-}
-
-/** The audio player over the session's expo-audio player, the app's focus and its clock. */
-export function playerAndroid(
-  relogio: Relogio,
-  sessao: SessaoExpoAudio,
-  foco: FonteFoco,
-  lerPlaylist: LerPlaylist,
-): PlayerAudio {
-  return new PlayerAudio(
-    (ouvinte) => new SaidaExpoAudio(ouvinte, relogio, sessao),
-    foco,
-    relogio,
-    lerPlaylist,
-  );
 }

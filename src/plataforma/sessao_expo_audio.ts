@@ -73,11 +73,13 @@ export interface PrimeiroPlano {
  */
 const ENDERECO_ARTE = /^(file|https?):\/\//i;
 
-/** What the output that opened last hears of the session's player. */
+/** What the output that opened last hears of the session's player, and tells of it. */
 export interface OuvinteSessao {
   status(status: StatusExpo): void;
   /** Media3's playWhenReady changed: the app's own request, or the listener's from outside. */
   querTocarMudou(): void;
+  /** The output means the player to play. */
+  querTocar(): boolean;
 }
 
 export class SessaoExpoAudio implements SessaoMidia {
@@ -105,7 +107,7 @@ export class SessaoExpoAudio implements SessaoMidia {
     );
     // For the life of the process, as the session's service is.
     primeiroPlano.aoVoltar(() => {
-      if (this.#querTelaBloqueio) this.ativarTelaBloqueio();
+      if (this.#querTelaBloqueio || this.#ouvinte?.querTocar()) this.ativarTelaBloqueio();
     });
     seguidor?.addListener('mudancaQuerTocar', () => this.#ouvinte?.querTocarMudou());
   }
@@ -137,17 +139,26 @@ export class SessaoExpoAudio implements SessaoMidia {
   }
 
   /**
-   * The notification and the lock screen's controls, once per session. They
-   * run as a foreground service, which is what keeps Android from ending the
-   * audio of an app in the background; Android 8 and later refuse to start it
-   * while the app is not on screen (the call throws). So the session counts as
-   * active only once a call went through, a refusal costs nothing but the
-   * notification for now, and the next play, or the app's coming back on
-   * screen, asks again.
+   * The notification and the lock screen's controls. They run as a foreground
+   * service, which is what keeps Android from ending the audio of an app in
+   * the background. Android 8 and later refuse to start the service while the
+   * app has been off screen for a minute (the call throws): a refusal costs
+   * nothing but the notification for now, and the next play, or the app's
+   * coming back on screen, asks again. Android 12 and later also refuse the
+   * service its foreground while the app is off screen, and expo-audio only
+   * logs that (AudioControlsService.kt): the call returns as if all went
+   * well, and the app cannot tell. So an active session is asked again
+   * whenever that may mend it: on each opening while the app is on screen
+   * (`deNovo`) and each time the app comes on screen while its stream should
+   * play. Once bound, a repeat costs a media session built anew
+   * (setPlayerOptions), to which Media3's notification manager connects and
+   * asks for the foreground while the player is told to play; no service is
+   * started or bound again.
    */
-  ativarTelaBloqueio(): void {
+  ativarTelaBloqueio(deNovo = true): void {
     const player = this.#player;
-    if (!player || this.#ativaNaTelaBloqueio) return;
+    if (!player) return;
+    if (this.#ativaNaTelaBloqueio && (!deNovo || !this.primeiroPlano.ativo())) return;
     this.#querTelaBloqueio = true;
     try {
       // A live stream: no scrub bar, no seek buttons.

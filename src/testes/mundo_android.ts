@@ -4,7 +4,9 @@
 // focus and wake locks. JavaScript's own timers never move here, as with the
 // screen off; only the looper's do.
 import { PlayerVelkor } from '../classes/player_velkor';
-import { INTERVALO_STATUS_MS, playerAndroid } from '../plataforma/saida_expo_audio';
+import { playerAndroid } from '../plataforma/player_android';
+import { aoVoltarDoModulo } from '../plataforma/rede';
+import { INTERVALO_STATUS_MS } from '../plataforma/saida_expo_audio';
 import { SessaoExpoAudio } from '../plataforma/sessao_expo_audio';
 import { acompanharSessaoMidia } from '../ui/acompanhar_sessao_midia';
 import { type Face, faceDoEstado } from '../widgets/botao_player';
@@ -13,6 +15,7 @@ import { ExpoAudioModelo } from './expo_audio_modelo';
 import { URL_STREAM } from './fixturas';
 import { FocoFalso, PlaylistsFalsas } from './mundo';
 import { montarHome } from './mundo_home';
+import { RedeAndroid } from './rede_android';
 import { SeguidorPlayerFalso } from './seguidor_player_falso';
 import { TimersNativos } from './timers_nativos';
 
@@ -34,6 +37,18 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
   if (opcoes.versaoAndroid !== undefined) expo.versaoAndroid = opcoes.versaoAndroid;
   const foco = new FocoFalso();
   const playlists = new PlaylistsFalsas();
+  const rede = new RedeAndroid(undefined, expo.versaoAndroid, (evento) => looper.paraJs(evento));
+  /** The phone's network as the stream meets it: no route while it is down, and the module's callbacks. */
+  const internet = {
+    cair: () => {
+      expo.servidor.caido = true;
+      rede.cair();
+    },
+    voltar: (nome = 'wifi') => {
+      expo.servidor.caido = false;
+      rede.voltar(nome);
+    },
+  };
   /** The module's wake and Wi-Fi locks: held or not, and how often they changed. */
   const travas = { presas: false, mudancas: 0 };
   const sessao = new SessaoExpoAudio(
@@ -43,7 +58,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     opcoes.semModulo ? null : new SeguidorPlayerFalso(looper),
   );
   const controlador = new PlayerVelkor({
-    audio: playerAndroid(relogio, sessao, foco, playlists.ler),
+    ...playerAndroid(relogio, sessao, foco, playlists.ler),
+    aoVoltarARede: (ouvinte) => aoVoltarDoModulo(rede, ouvinte),
     relogio,
     manterAcordado: (ligado) => {
       travas.presas = ligado;
@@ -74,6 +90,8 @@ export function montarAndroid(opcoes: OpcoesAndroid = {}) {
     expo,
     foco,
     playlists,
+    rede,
+    internet,
     travas,
     sessao,
     controlador,

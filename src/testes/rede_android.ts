@@ -10,8 +10,9 @@
 //   `onAvailable` at once), after it was lost, was not yet validated or had
 //   lost its validation, or when another network took over;
 // - before Android 8 the new network's `onAvailable` is the return.
-// The module sends the event from Android's connectivity thread; here it
-// reaches the listeners at once.
+// The module sends the event from Android's connectivity thread; it reaches
+// the listeners at once, or as a task of the JavaScript thread the test world
+// gives (TimersNativos.paraJs).
 
 /** The network at registration: its name and whether it had validated internet then. */
 export interface RedeInicial {
@@ -29,6 +30,7 @@ export class RedeAndroid {
   constructor(
     inicial: RedeInicial | null = { rede: 'wifi', validada: true },
     private readonly sdk = 36,
+    private readonly paraJs: (evento: () => void) => void = (evento) => evento(),
   ) {
     this.#padrao = inicial?.rede ?? null;
     this.#emUso = inicial?.validada ? inicial.rede : null;
@@ -80,6 +82,6 @@ export class RedeAndroid {
   #usavel(rede: string): void {
     if (rede === this.#emUso) return;
     this.#emUso = rede;
-    for (const ouvinte of [...this.#ouvintes]) ouvinte();
+    for (const ouvinte of [...this.#ouvintes]) this.paraJs(ouvinte);
   }
 }

@@ -2,8 +2,10 @@
 // modules/foco_audio) over the model of expo-audio: a listener added to the
 // model's Media3 player on the main looper, each playWhenReady change told to
 // JavaScript as an event (later, as events go) and read back at once, and
-// Media3's stop() posted to the main looper.
-import { semEsperar } from '../classes/sem_esperar';
+// Media3's stop() posted to the main looper. What the module posts runs on
+// the main thread ahead of any later call from JavaScript, which expo-audio
+// makes through the same queue and waits for (`runOnMain`): so here it runs
+// at once, as those calls do.
 import type { PlayerExpo, SeguidorPlayer } from '../plataforma/sessao_expo_audio';
 
 import type { ExoModelo, OuvinteExo, PlayerExpoModelo } from './expo_audio_modelo';
@@ -16,8 +18,8 @@ export class SeguidorPlayerFalso implements SeguidorPlayer {
   readonly #ouvinte: OuvinteExo = {
     querTocar: (querTocar) => {
       this.#querTocar = querTocar;
-      // sendEvent: JavaScript hears of it after the native call that changed it returned.
-      semEsperar(Promise.resolve().then(() => this.#ouvintesJs.forEach((ouvinte) => ouvinte())));
+      // sendEvent: a task for JavaScript, after the native call that changed it returned.
+      this.looper.paraJs(() => this.#ouvintesJs.forEach((ouvinte) => ouvinte()));
     },
   };
 
@@ -25,12 +27,10 @@ export class SeguidorPlayerFalso implements SeguidorPlayer {
 
   seguirPlayer(player: PlayerExpo): void {
     const exo = exoDe(player);
-    this.looper.postar(0, () => {
-      this.#seguido?.ouvintes.delete(this.#ouvinte);
-      this.#seguido = exo;
-      this.#querTocar = exo.playWhenReady;
-      exo.ouvintes.add(this.#ouvinte);
-    });
+    this.#seguido?.ouvintes.delete(this.#ouvinte);
+    this.#seguido = exo;
+    this.#querTocar = exo.playWhenReady;
+    exo.ouvintes.add(this.#ouvinte);
   }
 
   querTocar(): boolean {
@@ -38,8 +38,7 @@ export class SeguidorPlayerFalso implements SeguidorPlayer {
   }
 
   esvaziarPlayer(player: PlayerExpo): void {
-    const exo = exoDe(player);
-    this.looper.postar(0, () => exo.stop());
+    exoDe(player).stop();
   }
 
   addListener(_evento: 'mudancaQuerTocar', ouvinte: () => void): { remove(): void } {

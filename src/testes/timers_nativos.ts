@@ -17,6 +17,12 @@ interface Tarefa {
  * timers tick on it, and so does the native work that stands in for the
  * platform (expo-audio's status coroutine, Media3's loading, a service that
  * binds). It runs with the screen off, when JavaScript's own timers are held.
+ *
+ * What native code tells JavaScript reaches it as a task of its own on the
+ * JavaScript thread, in the order it was sent (expo-modules-core's
+ * JNIUtils.cpp: every event through `jsInvoker->invokeAsync`), while native
+ * work goes on: a status sent just before a call from JavaScript arrives
+ * after that call returned.
  */
 export class TimersNativos {
   agora = 0;
@@ -25,6 +31,8 @@ export class TimersNativos {
   private readonly postados = new Set<Tarefa>();
   ouvinte: ((dados: { id: number }) => void) | null = null;
   private enfileirados = 0;
+  /** JavaScript's thread runs nothing sent from native code before this (it is busy). */
+  private jsLivreEm = 0;
 
   iniciarTimer(id: number, ms: number, repetir: boolean): void {
     // The module's Kotlin takes an Int and a Long.
@@ -33,7 +41,7 @@ export class TimersNativos {
       proximo: this.agora + ms,
       periodo: repetir ? ms : null,
       ordem: this.enfileirados++,
-      executar: () => this.ouvinte?.({ id }),
+      executar: () => this.paraJs(() => this.ouvinte?.({ id })),
     });
   }
   cancelarTimer(id: number): void {
@@ -49,6 +57,16 @@ export class TimersNativos {
     const tarefa: Tarefa = { proximo: this.agora + ms, periodo, ordem: this.enfileirados++, executar };
     this.postados.add(tarefa);
     return () => this.postados.delete(tarefa);
+  }
+
+  /** An event for JavaScript: it runs as a task of its own, after the events sent before it. */
+  paraJs(evento: () => void): void {
+    this.postar(Math.max(0, this.jsLivreEm - this.agora), evento);
+  }
+
+  /** JavaScript's thread is busy for `ms` (a page drawn, a bundle evaluated): events wait, native work goes on. */
+  ocuparJs(ms: number): void {
+    this.jsLivreEm = Math.max(this.jsLivreEm, this.agora + ms);
   }
 
   /** Native tasks waiting on the looper, the module's timers aside. */
