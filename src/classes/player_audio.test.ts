@@ -96,7 +96,7 @@ describe('setting the stream address', () => {
       const { mundo, player, relatos } = await tocando();
       mundo.falhas.set('http://127.0.0.1:8119/fora.mp3', new ErroPlayer(ErroPlayer.NAO_SUPORTADO, '503'));
       await expect(player.definirUrl(url)).rejects.toBeInstanceOf(ErroPlayer);
-      expect(player.tocando).toBe(false);
+      expect(player.estados.get().tocando).toBe(false);
       expect(mundo.saidasVivas).toBe(0);
       expect(relatos.at(-1)).toEqual({ tocando: false, estado: 'idle' });
     },
@@ -135,7 +135,7 @@ describe('play', () => {
     const { mundo, player } = montar();
     await player.definirUrl(URL_STREAM);
     const tocar = player.tocar();
-    expect(player.tocando).toBe(true);
+    expect(player.estados.get().tocando).toBe(true);
     await tocar;
     expect(mundo.foco.pedidos).toBe(1);
     expect(mundo.saida.tocando).toBe(true);
@@ -152,7 +152,7 @@ describe('play', () => {
     mundo.foco.conceder = false;
     await player.definirUrl(URL_STREAM);
     await player.tocar();
-    expect(player.tocando).toBe(false);
+    expect(player.estados.get().tocando).toBe(false);
     expect(mundo.saida.tocando).toBe(false);
   });
 
@@ -167,7 +167,7 @@ describe('play', () => {
     mundo.recusarTocar = true;
     await player.definirUrl(URL_STREAM);
     await expect(player.tocar()).rejects.toMatchObject({ codigo: ErroPlayer.REPRODUCAO_RECUSADA });
-    expect(player.tocando).toBe(false);
+    expect(player.estados.get().tocando).toBe(false);
   });
 
   test('after stop opens the same address again on a new output', async () => {
@@ -185,7 +185,7 @@ describe('stop and the output stopping', () => {
   test('stop clears the flag, releases the output and keeps the address', async () => {
     const { mundo, player, relatos } = await tocando();
     await player.parar();
-    expect(player.tocando).toBe(false);
+    expect(player.estados.get().tocando).toBe(false);
     expect(mundo.saidasVivas).toBe(0);
     expect(relatos.at(-1)).toEqual({ tocando: false, estado: 'idle' });
   });
@@ -193,7 +193,7 @@ describe('stop and the output stopping', () => {
   test('an output that stops by itself clears the flag', async () => {
     const { mundo, player } = await tocando();
     mundo.saida.pararSozinha('completed');
-    expect(player.tocando).toBe(false);
+    expect(player.estados.get().tocando).toBe(false);
     expect(mundo.saidasVivas).toBe(1);
   });
 
@@ -201,7 +201,7 @@ describe('stop and the output stopping', () => {
     const { mundo, player } = await tocando();
     mundo.saida.ouvinte.estado('idle');
     expect(mundo.saida.liberada).toBe(true);
-    expect(player.tocando).toBe(true);
+    expect(player.estados.get().tocando).toBe(true);
   });
 
   test('reports of a released output are ignored', async () => {
@@ -267,7 +267,7 @@ describe('reactions to audio focus and noisy output', () => {
       await esvaziarPromessas();
     }
     expect({
-      tocando: player.tocando,
+      tocando: player.estados.get().tocando,
       pausas: mundo.saida.pausas,
       pedidosFoco: mundo.foco.pedidos,
       volume: mundo.saida.volume,
@@ -280,7 +280,7 @@ describe('reactions to audio focus and noisy output', () => {
     mundo.foco.emitir('perda');
     mundo.foco.emitir('ganho');
     await esvaziarPromessas();
-    expect(player.tocando).toBe(false);
+    expect(player.estados.get().tocando).toBe(false);
   });
 
   test('a play of the app clears the mark, so focus back does not play a second time', async () => {

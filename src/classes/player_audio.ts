@@ -2,12 +2,11 @@
 // ports: a media output (the platform's way of playing a stream) and the
 // system's audio focus. Every rule of the player lives here; the outputs only
 // play and report.
-import { Observavel } from './observavel';
+import { Canal, type Eventos, type LeituraContada, Observavel } from './observavel';
 import {
   type AcaoDeFora,
   ErroPlayer,
   type EstadoPlayer,
-  type EstadoProcessamento,
   type EventoFoco,
   type FabricaSaida,
   type FonteFoco,
@@ -45,40 +44,42 @@ function comoErroPlayer(erro: unknown): ErroPlayer {
 }
 
 export class PlayerAudio {
+  readonly #criarSaida: FabricaSaida;
+  readonly #foco: FonteFoco;
+  readonly #relogio: Relogio;
   #saida: SaidaMidia | null = null;
   #url: string | null = null;
-  #tocando = false;
   /** Set when a focus loss paused playback, so that regaining focus resumes it. */
   #interrompido = false;
   #perdaPermitiaAbaixar = false;
   #volume = 1;
-  #estado: EstadoProcessamento = 'idle';
   /** Counts openings, so that an opening overtaken by stop or a newer address knows it. */
   #abertura = 0;
   #abrindo = false;
   /** The platform refused to start without a gesture of the listener (a browser's autoplay policy). */
   #esperandoToque = false;
+  /** The playing flag and the processing state: written by `#mudar` alone. */
+  readonly #estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
   /** (playing flag, processing state), on every change of either. */
-  readonly estados = new Observavel<EstadoPlayer>({ tocando: false, estado: 'idle' });
-  /** What the system last did to playback behind the app's back (its pause or its play). */
-  readonly deFora = new Observavel<AcaoDeFora | null>(null);
+  readonly estados: LeituraContada<EstadoPlayer> = this.#estados.leitura;
+  readonly #deFora = new Canal<AcaoDeFora>();
+  /** Each pause or play of the system behind the app's back. */
+  readonly deFora: Eventos<AcaoDeFora> = this.#deFora.eventos;
   /** A station address that is a playlist, and the stream it named in this listening session. */
   readonly #playlists: ResolvedorPlaylist;
 
-  constructor(
-    private readonly criarSaida: FabricaSaida,
-    private readonly foco: FonteFoco,
-    private readonly relogio: Relogio,
-    lerPlaylist: LerPlaylist,
-  ) {
+  constructor(criarSaida: FabricaSaida, foco: FonteFoco, relogio: Relogio, lerPlaylist: LerPlaylist) {
+    this.#criarSaida = criarSaida;
+    this.#foco = foco;
+    this.#relogio = relogio;
     this.#playlists = new ResolvedorPlaylist(lerPlaylist, tipoDoEndereco);
     // For the life of the player, as the player itself is.
-    foco.observar((evento) => this.aoFoco(evento));
+    foco.observar((evento) => this.#aoFoco(evento));
   }
 
   /** Playback has been asked for and nothing has stopped it since. */
-  get tocando(): boolean {
-    return this.#tocando;
+  get #tocando(): boolean {
+    return this.#estados.get().tocando;
   }
 
   /** An opening of the last address is under way, within its time limit. */
@@ -109,23 +110,23 @@ export class PlayerAudio {
     const abertura = ++this.#abertura;
     this.#url = url;
     this.#esperandoToque = false;
-    this.mudarEstado('idle');
+    this.#mudar({ estado: 'idle' });
     let tipo: TipoStream;
     try {
       tipo = tipoDoEndereco(url);
     } catch (erro) {
-      this.falhouAbertura();
+      this.#falhouAbertura();
       throw erro;
     }
-    const saida = this.#saida ?? this.novaSaida();
-    this.mudarEstado('loading');
+    const saida = this.#saida ?? this.#novaSaida();
+    this.#mudar({ estado: 'loading' });
     let estourou = false;
     this.#abrindo = true;
-    const cancelarLimite = this.relogio.depois(LIMITE_ABERTURA_MS, () => {
+    const cancelarLimite = this.#relogio.depois(LIMITE_ABERTURA_MS, () => {
       if (abertura !== this.#abertura) return;
       estourou = true;
       // Releasing the output interrupts its opening, which ends the wait below.
-      this.falhouAbertura();
+      this.#falhouAbertura();
     });
     try {
       await this.#playlists.abrir(
@@ -139,7 +140,7 @@ export class PlayerAudio {
         throw new ErroPlayer(ErroPlayer.REDE, `o stream não abriu em ${LIMITE_ABERTURA_MS / 1000} s`);
       }
       if (abertura !== this.#abertura) throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
-      this.falhouAbertura();
+      this.#falhouAbertura();
       throw comoErroPlayer(erro);
     } finally {
       cancelarLimite();
@@ -148,19 +149,18 @@ export class PlayerAudio {
     if (abertura !== this.#abertura || this.#saida !== saida) {
       throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
     }
-    if (this.#estado === 'loading') this.mudarEstado('buffering');
+    if (this.#estados.get().estado === 'loading') this.#mudar({ estado: 'buffering' });
   }
 
   async tocar(): Promise<void> {
     if (this.#tocando) return;
-    this.#tocando = true;
     this.#interrompido = false;
-    this.enviar();
+    this.#mudar({ tocando: true });
     // Asked on every play that starts from not playing; focus is never given back.
-    const concedido = await this.foco.pedir();
+    const concedido = await this.#foco.pedir();
     if (!this.#tocando) return;
     if (!concedido) {
-      this.definirTocando(false);
+      this.#mudar({ tocando: false });
       return;
     }
     if (!this.#saida) {
@@ -176,7 +176,7 @@ export class PlayerAudio {
       if (this.#saida === saida) {
         // The stream stays open: the listener's tap plays it without a new connection.
         if (falha.codigo === ErroPlayer.REPRODUCAO_RECUSADA) this.#esperandoToque = true;
-        this.definirTocando(false);
+        this.#mudar({ tocando: false });
       }
       throw falha;
     }
@@ -186,12 +186,10 @@ export class PlayerAudio {
     this.#abertura++;
     this.#abrindo = false;
     this.#esperandoToque = false;
-    this.#tocando = false;
     this.#interrompido = false;
     this.#playlists.esquecer();
-    this.liberarSaida(true);
-    this.mudarEstado('idle');
-    this.enviar();
+    this.#liberarSaida(true);
+    this.#mudar({ tocando: false, estado: 'idle' });
   }
 
   /**
@@ -199,22 +197,21 @@ export class PlayerAudio {
    * when the output reports it does not play. Left set, it would tell the
    * controller's watchdog that all is well while the listener hears silence.
    */
-  private falhouAbertura(): void {
+  #falhouAbertura(): void {
     this.#playlists.interromper();
-    this.liberarSaida();
-    this.#tocando = false;
-    this.mudarEstado('idle');
+    this.#liberarSaida();
+    this.#mudar({ tocando: false, estado: 'idle' });
   }
 
-  private novaSaida(): SaidaMidia {
-    const saida = this.criarSaida({
+  #novaSaida(): SaidaMidia {
+    const saida = this.#criarSaida({
       estado: (estado) => {
         if (this.#saida !== saida) return;
-        if (estado === 'idle') this.liberarSaida();
-        this.mudarEstado(estado);
+        if (estado === 'idle') this.#liberarSaida();
+        this.#mudar({ estado });
       },
       parouSozinha: () => {
-        if (this.#saida === saida) this.definirTocando(false);
+        if (this.#saida === saida) this.#mudar({ tocando: false });
       },
       deFora: (acao) => {
         const tocar = acao === 'tocar';
@@ -222,10 +219,10 @@ export class PlayerAudio {
         // final also while the player was paused by a loss of focus, or opening the stream anew.
         if (this.#saida !== saida || (tocar && this.#tocando)) return;
         this.#interrompido = false;
-        if (this.#tocando !== tocar) this.definirTocando(tocar);
+        this.#mudar({ tocando: tocar });
         // The system's play bypasses the app's own start, which is where focus is asked for.
-        if (tocar) semEsperar(this.foco.pedir());
-        this.deFora.definir(acao);
+        if (tocar) semEsperar(this.#foco.pedir());
+        this.#deFora.emitir(acao);
       },
     });
     this.#saida = saida;
@@ -233,28 +230,27 @@ export class PlayerAudio {
     return saida;
   }
 
-  private liberarSaida(fimDaSessao = false): void {
+  #liberarSaida(fimDaSessao = false): void {
     const saida = this.#saida;
     this.#saida = null;
     saida?.liberar(fimDaSessao);
   }
 
   /** Pause: only when playing; the output keeps its stream. */
-  private pausar(): void {
+  #pausar(): void {
     if (!this.#tocando) return;
-    this.#tocando = false;
     this.#interrompido = false;
+    this.#mudar({ tocando: false });
     this.#saida?.pausar();
-    this.enviar();
   }
 
-  private aoFoco(evento: EventoFoco): void {
+  #aoFoco(evento: EventoFoco): void {
     switch (evento) {
       case 'perda':
       case 'perdaTransitoria':
         this.#perdaPermitiaAbaixar = false;
         if (this.#tocando) {
-          this.pausar();
+          this.#pausar();
           this.#interrompido = true;
         }
         break;
@@ -275,24 +271,19 @@ export class PlayerAudio {
         }
         break;
       case 'ruidoso':
-        this.pausar();
+        this.#pausar();
         break;
     }
   }
 
-  private definirTocando(tocando: boolean): void {
-    this.#tocando = tocando;
-    this.enviar();
-  }
-
-  private mudarEstado(estado: EstadoProcessamento): void {
-    this.#estado = estado;
-    this.enviar();
-  }
-
-  private enviar(): void {
-    const enviado = this.estados.get();
-    if (this.#tocando === enviado.tocando && this.#estado === enviado.estado) return;
-    this.estados.definir({ tocando: this.#tocando, estado: this.#estado });
+  /**
+   * The one way the player's state changes: what changed is published at
+   * once, as one report, and a change that changes nothing is not reported.
+   */
+  #mudar(mudanca: Partial<EstadoPlayer>): void {
+    const antes = this.#estados.get();
+    const depois = { ...antes, ...mudanca };
+    if (depois.tocando === antes.tocando && depois.estado === antes.estado) return;
+    this.#estados.definir(depois);
   }
 }

@@ -1,7 +1,7 @@
 // The one object that drives the audio player: it remembers which stream is
 // wanted and whether playback is wanted, and a 5-second watchdog starts the
 // stream again whenever it is wanted and the player is not playing.
-import type { Observavel } from './observavel';
+import type { LeituraContada } from './observavel';
 import type { PlayerAudio } from './player_audio';
 import type { EstadoPlayer } from './player_tipos';
 import type { Relogio } from './relogio';
@@ -31,16 +31,18 @@ export class PlayerVelkor {
   #urlAtual = '';
   #tocando = false;
   readonly #audio: PlayerAudio;
+  readonly #deps: DependenciasPlayer;
 
-  constructor(private readonly deps: DependenciasPlayer) {
+  constructor(deps: DependenciasPlayer) {
     const audio = deps.audio;
     this.#audio = audio;
+    this.#deps = deps;
     audio.definirVolume(VOLUME);
     // The system's pause and play are the listener's: playback is no longer wanted, or wanted again.
-    audio.deFora.subscribe((acao) => this.querer(acao === 'tocar'));
+    audio.deFora.subscribe((acao) => this.#querer(acao === 'tocar'));
     // Never cancelled: the controller and its player live as long as the process.
-    deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.verificaTocando());
-    deps.aoVoltarARede?.(() => this.redeVoltou());
+    deps.relogio.aCada(PERIODO_VIGIA_MS, () => this.#verificaTocando());
+    deps.aoVoltarARede?.(() => this.#redeVoltou());
   }
 
   /** The stream address last asked for. */
@@ -54,12 +56,12 @@ export class PlayerVelkor {
   }
 
   /** The audio player's reports (playing flag, processing state): what the player button shows. */
-  get estados(): Observavel<EstadoPlayer> {
+  get estados(): LeituraContada<EstadoPlayer> {
     return this.#audio.estados;
   }
 
   async play(url: string): Promise<void> {
-    this.querer(true);
+    this.#querer(true);
     this.#urlAtual = url;
     // After a refused start the stream is still open: the listener's tap plays it on that connection.
     if (!this.#audio.retomavel(url)) await this.#audio.definirUrl(url);
@@ -69,12 +71,12 @@ export class PlayerVelkor {
   }
 
   async stop(): Promise<void> {
-    this.querer(false);
+    this.#querer(false);
     await this.#audio.parar();
   }
 
-  private querer(tocando: boolean): void {
-    if (tocando !== this.#tocando) this.deps.manterAcordado?.(tocando);
+  #querer(tocando: boolean): void {
+    if (tocando !== this.#tocando) this.#deps.manterAcordado?.(tocando);
     this.#tocando = tocando;
   }
 
@@ -84,11 +86,11 @@ export class PlayerVelkor {
    * platform refused waits for the listener: replaying either would only open
    * the stream again, aborting the opening or adding a connection.
    */
-  private verificaTocando(): void {
+  #verificaTocando(): void {
     const audio = this.#audio;
-    if (!this.#tocando || audio.tocando || audio.abrindo || audio.esperandoToque) return;
+    if (!this.#tocando || audio.estados.get().tocando || audio.abrindo || audio.esperandoToque) return;
     // The tick stays every 5 s; in a long outage the platform's pace lets fewer of them open the stream.
-    if ((this.deps.esperaReabrir?.() ?? 0) > 0) return;
+    if ((this.#deps.esperaReabrir?.() ?? 0) > 0) return;
     semEsperar(this.play(this.#urlAtual));
   }
 
@@ -97,7 +99,7 @@ export class PlayerVelkor {
    * once, whatever the pace and whatever opening is under way on the network
    * that went. Never after the listener's stop or pause.
    */
-  private redeVoltou(): void {
+  #redeVoltou(): void {
     const { tocando, estado } = this.#audio.estados.get();
     if (!this.#tocando || (tocando && estado === 'ready') || this.#audio.esperandoToque) return;
     semEsperar(this.play(this.#urlAtual));

@@ -3,7 +3,7 @@
 // test drives it without rendering, and so that it starts before the pages'
 // code has loaded.
 import type { NoAr } from '../classes/no_ar';
-import { Avisos } from '../classes/observavel';
+import { Avisos, type Leitura } from '../classes/observavel';
 import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
@@ -76,18 +76,21 @@ interface Pagina {
 
 export class HomePageState {
   #estado = estadoHome(RadioDados.vazio, '');
+  readonly #deps: DependenciasHome;
   readonly player: PlayerVelkor;
   #tabController: ControladorAbas<Aba> | undefined;
+  readonly #redesenhos = new Avisos(() => this.#estado);
   /**
    * Redraw requests. The page is drawn from the state as it is when it
    * draws, not from what a request carried, so a notice is all a request is.
    */
-  readonly redesenhos = new Avisos(() => this.#estado);
+  readonly redesenhos: Leitura<EstadoHome> = this.#redesenhos.leitura;
+  readonly #registros = new Avisos(() => this.#estado.registro);
   /**
    * Each station record as it is stored: a page opened by its address follows
    * it; the home page itself shows it when it is redrawn.
    */
-  readonly registros = new Avisos(() => this.#estado.registro);
+  readonly registros: Leitura<RadioDados> = this.#registros.leitura;
   /** The page on screen now. Null before the first start and after an end. */
   #pagina: Pagina | null = null;
   #paginas = 0;
@@ -95,7 +98,8 @@ export class HomePageState {
   /** The entry's request, until the first start-up takes it over. */
   #registroPedido: Promise<RadioDados> | undefined;
 
-  constructor(private readonly deps: DependenciasHome) {
+  constructor(deps: DependenciasHome) {
+    this.#deps = deps;
     this.player = deps.player;
     this.#registroPedido = deps.registroPedido;
   }
@@ -123,7 +127,7 @@ export class HomePageState {
    */
   sumir(): void {
     this.#cancelarFim?.();
-    this.#cancelarFim = this.deps.relogio.depois(0, () => {
+    this.#cancelarFim = this.#deps.relogio.depois(0, () => {
       this.#cancelarFim = undefined;
       this.encerrar();
     });
@@ -140,16 +144,16 @@ export class HomePageState {
     const numero = ++this.#paginas;
     // Each page starts from its own state, as the first did: with the now-playing text empty, its
     // refresh retries the start-up until one reaches the stream (see buscarMusicaNoAr).
-    this.guardarTextoNoAr('');
+    this.#guardarTextoNoAr('');
     // Runs at once up to its first network wait, so the station-info request leaves before the ping.
-    semEsperar(this.iniciarPlayer(numero));
-    const abas = new ControladorAbas(ABAS, this.deps.relogio);
-    const pararAbas = abas.relatos.subscribe((relato) => this.tabControllerSelection(relato));
+    semEsperar(this.#iniciarPlayer(numero));
+    const abas = new ControladorAbas(ABAS, this.#deps.relogio);
+    const pararAbas = abas.relatos.subscribe((relato) => this.#tabControllerSelection(relato));
     this.#tabController = abas;
-    this.deps.enviarAudiencia();
+    this.#deps.enviarAudiencia();
     // Ends with the page: a page shown again has a refresh of its own.
-    const pararAtualizacao = this.deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () =>
-      semEsperar(this.atualizar(numero)),
+    const pararAtualizacao = this.#deps.relogio.aCada(PERIODO_ATUALIZACAO_MS, () =>
+      semEsperar(this.#atualizar(numero)),
     );
     this.#pagina = {
       numero,
@@ -173,48 +177,48 @@ export class HomePageState {
 
   cliqueCompartilhar(): void {
     const { textoNoAr, registro } = this.#estado;
-    this.deps.compartilhar(textoCompartilhar(textoNoAr, registro.nome, registro.lojaGoogle));
+    this.#deps.compartilhar(textoCompartilhar(textoNoAr, registro.nome, registro.lojaGoogle));
   }
 
-  private redesenhar(): void {
-    this.redesenhos.avisar();
+  #redesenhar(): void {
+    this.#redesenhos.avisar();
   }
 
-  private guardarRegistro(registro: RadioDados): void {
+  #guardarRegistro(registro: RadioDados): void {
     this.#estado = estadoHome(registro, this.#estado.textoNoAr);
-    this.registros.avisar();
+    this.#registros.avisar();
   }
 
-  private guardarTextoNoAr(texto: string): void {
+  #guardarTextoNoAr(texto: string): void {
     this.#estado = estadoHome(this.#estado.registro, texto);
   }
 
   /** Page `numero` if it is still the one on screen: an ended page's sequences stop where they are. */
-  private naTela(numero: number): Pagina | null {
+  #naTela(numero: number): Pagina | null {
     const pagina = this.#pagina;
     return pagina?.numero === numero ? pagina : null;
   }
 
   /** The entry's request the first time, a request of its own every later time. */
   #buscarRadios(): Promise<RadioDados> {
-    const pedido = this.#registroPedido ?? this.deps.buscarRadios();
+    const pedido = this.#registroPedido ?? this.#deps.buscarRadios();
     this.#registroPedido = undefined;
     return pedido;
   }
 
-  private async iniciarPlayer(numero: number): Promise<void> {
+  async #iniciarPlayer(numero: number): Promise<void> {
     const radio = await this.#buscarRadios();
-    const pagina = this.naTela(numero);
+    const pagina = this.#naTela(numero);
     if (!pagina) return;
-    this.guardarRegistro(radio);
+    this.#guardarRegistro(radio);
     pagina.registrou = true;
-    await this.buscarMusicaNoAr(numero);
-    if (!this.naTela(numero)) return;
-    this.darStream(pagina);
+    await this.#buscarMusicaNoAr(numero);
+    if (!this.#naTela(numero)) return;
+    this.#darStream(pagina);
     // The station name stands in until the next refresh: the frame after start-up shows it, not the
     // text just fetched, and an empty text from the service is what makes the refresh start over.
-    this.guardarTextoNoAr(this.dadosRadios.nome);
-    this.redesenhar();
+    this.#guardarTextoNoAr(this.dadosRadios.nome);
+    this.#redesenhar();
   }
 
   /**
@@ -226,7 +230,7 @@ export class HomePageState {
    * (the audio would be cut every 30 s; the watchdog restarts one that stopped), and never starts
    * what the listener stopped or paused.
    */
-  private darStream(pagina: Pagina): void {
+  #darStream(pagina: Pagina): void {
     const url = this.dadosRadios.streaming;
     const reexecucao = pagina.deuStream;
     pagina.deuStream = true;
@@ -235,43 +239,43 @@ export class HomePageState {
   }
 
   /** Completes with the new text, which nobody reads: what counts is the state it leaves. */
-  private async buscarMusicaNoAr(numero: number): Promise<void> {
+  async #buscarMusicaNoAr(numero: number): Promise<void> {
     // Until its start-up stored a record of its own, a page reads as the first page does before
     // its record, with no now-playing service, though the record of the page before may still be
     // on screen: the text stays empty and the refresh starts over.
-    const link = this.naTela(numero)?.registrou ? this.dadosRadios.linkNoAr : '';
+    const link = this.#naTela(numero)?.registrou ? this.dadosRadios.linkNoAr : '';
     if (link === '') return;
-    const noAr = await this.deps.buscarNoAr(link);
-    if (!this.naTela(numero)) return;
-    this.guardarTextoNoAr(noAr.noar);
-    this.redesenhar();
+    const noAr = await this.#deps.buscarNoAr(link);
+    if (!this.#naTela(numero)) return;
+    this.#guardarTextoNoAr(noAr.noar);
+    this.#redesenhar();
   }
 
   /** The 30-second tick: fresh now-playing text, and the whole start-up again while it is empty. */
-  private async atualizar(numero: number): Promise<void> {
-    await this.buscarMusicaNoAr(numero);
-    if (this.naTela(numero) && this.#estado.textoNoAr === '') semEsperar(this.iniciarPlayer(numero));
+  async #atualizar(numero: number): Promise<void> {
+    await this.#buscarMusicaNoAr(numero);
+    if (this.#naTela(numero) && this.#estado.textoNoAr === '') semEsperar(this.#iniciarPlayer(numero));
   }
 
   /** The tab menu: acts once per tap, on the report of a change under way. */
-  private tabControllerSelection(relato: RelatoAbas<Aba>): void {
+  #tabControllerSelection(relato: RelatoAbas<Aba>): void {
     if (!relato.mudando) return;
     switch (relato.aba) {
       case 'headphones':
         break;
       case 'globe':
-        this.deps.abrirSite(this.dadosRadios.site);
+        this.#deps.abrirSite(this.dadosRadios.site);
         break;
       case 'people':
-        this.deps.abrirPagina('RedesSociais');
+        this.#deps.abrirPagina('RedesSociais');
         break;
       case 'info':
-        this.deps.abrirPagina('Sobre');
+        this.#deps.abrirPagina('Sobre');
         break;
     }
     // The tab's own redraw request, then one more whatever the tab: the page is asked to redraw
     // twice per tap (a redraw with nothing changed costs nothing).
-    this.redesenhar();
-    this.redesenhar();
+    this.#redesenhar();
+    this.#redesenhar();
   }
 }
