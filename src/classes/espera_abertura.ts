@@ -1,4 +1,4 @@
-import { ErroPlayer } from './player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from './player_tipos';
 
 /**
  * The one opening an output may have under way. Starting another interrupts
@@ -29,7 +29,7 @@ export class EsperaAbertura {
   }
 
   interromper(): void {
-    this.falhar(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
+    this.falhar(new ErroPlayer(CODIGO_ERRO.INTERROMPIDO, 'interrupted'));
   }
 
   #tomar(): { resolver: () => void; rejeitar: (erro: ErroPlayer) => void } | null {

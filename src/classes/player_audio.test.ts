@@ -2,7 +2,7 @@ import { URL_STREAM } from '../testes/fixturas';
 import { esvaziarPromessas, MundoFalso } from '../testes/mundo';
 
 import { tipoDoEndereco } from './player_audio';
-import { ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
+import { CODIGO_ERRO, ErroPlayer, type EstadoPlayer, type EventoFoco } from './player_tipos';
 
 function montar() {
   const mundo = new MundoFalso();
@@ -47,8 +47,8 @@ describe('player-state reports', () => {
 
   test('carry no errors: a failed opening only shows as idle', async () => {
     const { mundo, player, relatos } = montar();
-    mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.NAO_SUPORTADO, '404'));
-    await expect(player.definirUrl(URL_STREAM)).rejects.toMatchObject({ codigo: ErroPlayer.NAO_SUPORTADO });
+    mundo.falhas.set(URL_STREAM, new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, '404'));
+    await expect(player.definirUrl(URL_STREAM)).rejects.toMatchObject({ codigo: CODIGO_ERRO.NAO_SUPORTADO });
     expect(relatos.at(-1)).toEqual({ tocando: false, estado: 'idle' });
     for (const r of relatos) expect(Object.keys(r).sort()).toEqual(['estado', 'tocando']);
   });
@@ -94,7 +94,7 @@ describe('setting the stream address', () => {
     'a failed opening of %p while playing clears the playing flag: nothing is left that plays',
     async (url) => {
       const { mundo, player, relatos } = await tocando();
-      mundo.falhas.set('http://127.0.0.1:8119/fora.mp3', new ErroPlayer(ErroPlayer.NAO_SUPORTADO, '503'));
+      mundo.falhas.set('http://127.0.0.1:8119/fora.mp3', new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, '503'));
       await expect(player.definirUrl(url)).rejects.toBeInstanceOf(ErroPlayer);
       expect(player.estados.get().tocando).toBe(false);
       expect(mundo.saidasVivas).toBe(0);
@@ -104,7 +104,7 @@ describe('setting the stream address', () => {
 
   test('a failed opening releases the output it was creating', async () => {
     const { mundo, player } = montar();
-    mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.REDE, 'recusado'));
+    mundo.falhas.set(URL_STREAM, new ErroPlayer(CODIGO_ERRO.REDE, 'recusado'));
     await expect(player.definirUrl(URL_STREAM)).rejects.toThrow('recusado');
     expect(mundo.saida.liberada).toBe(true);
   });
@@ -114,7 +114,7 @@ describe('setting the stream address', () => {
     mundo.aberturaManual = true;
     const abrindo = player.definirUrl(URL_STREAM);
     await player.parar();
-    await expect(abrindo).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO, message: 'interrupted' });
+    await expect(abrindo).rejects.toMatchObject({ codigo: CODIGO_ERRO.INTERROMPIDO, message: 'interrupted' });
     expect(mundo.saida.liberada).toBe(true);
     expect(relatos.at(-1)).toEqual({ tocando: false, estado: 'idle' });
   });
@@ -126,7 +126,7 @@ describe('setting the stream address', () => {
     const segunda = player.definirUrl('http://127.0.0.1:8119/outra.mp3');
     mundo.saida.concluirAbertura();
     await expect(segunda).resolves.toBeUndefined();
-    await expect(primeira).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await expect(primeira).rejects.toMatchObject({ codigo: CODIGO_ERRO.INTERROMPIDO });
   });
 });
 
@@ -166,7 +166,7 @@ describe('play', () => {
     const { mundo, player } = montar();
     mundo.recusarTocar = true;
     await player.definirUrl(URL_STREAM);
-    await expect(player.tocar()).rejects.toMatchObject({ codigo: ErroPlayer.REPRODUCAO_RECUSADA });
+    await expect(player.tocar()).rejects.toMatchObject({ codigo: CODIGO_ERRO.REPRODUCAO_RECUSADA });
     expect(player.estados.get().tocando).toBe(false);
   });
 

@@ -5,6 +5,7 @@
 import { Canal, type Eventos, type LeituraContada, Observavel } from './observavel';
 import {
   type AcaoDeFora,
+  CODIGO_ERRO,
   ErroPlayer,
   type EstadoPlayer,
   type EventoFoco,
@@ -23,7 +24,7 @@ export function tipoDoEndereco(url: string): TipoStream {
   try {
     endereco = new URL(url);
   } catch {
-    throw new ErroPlayer(ErroPlayer.ENDERECO_INVALIDO, `endereço de stream inválido: "${url}"`);
+    throw new ErroPlayer(CODIGO_ERRO.ENDERECO_INVALIDO, `endereço de stream inválido: "${url}"`);
   }
   const partes = [endereco.pathname.toLowerCase(), endereco.hash.toLowerCase()];
   if (partes.some((p) => p.endsWith('.mpd'))) return 'dash';
@@ -40,7 +41,7 @@ export const LIMITE_ABERTURA_MS = 15_000;
 
 function comoErroPlayer(erro: unknown): ErroPlayer {
   if (erro instanceof ErroPlayer) return erro;
-  return new ErroPlayer(ErroPlayer.DESCONHECIDO, erro instanceof Error ? erro.message : String(erro));
+  return new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, erro instanceof Error ? erro.message : String(erro));
 }
 
 export class PlayerAudio {
@@ -137,9 +138,9 @@ export class PlayerAudio {
       );
     } catch (erro) {
       if (estourou) {
-        throw new ErroPlayer(ErroPlayer.REDE, `o stream não abriu em ${LIMITE_ABERTURA_MS / 1000} s`);
+        throw new ErroPlayer(CODIGO_ERRO.REDE, `o stream não abriu em ${LIMITE_ABERTURA_MS / 1000} s`);
       }
-      if (abertura !== this.#abertura) throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
+      if (abertura !== this.#abertura) throw new ErroPlayer(CODIGO_ERRO.INTERROMPIDO, 'interrupted');
       this.#falhouAbertura();
       throw comoErroPlayer(erro);
     } finally {
@@ -147,7 +148,7 @@ export class PlayerAudio {
       if (abertura === this.#abertura) this.#abrindo = false;
     }
     if (abertura !== this.#abertura || this.#saida !== saida) {
-      throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
+      throw new ErroPlayer(CODIGO_ERRO.INTERROMPIDO, 'interrupted');
     }
     if (this.#estados.get().estado === 'loading') this.#mudar({ estado: 'buffering' });
   }
@@ -175,7 +176,7 @@ export class PlayerAudio {
       const falha = comoErroPlayer(erro);
       if (this.#saida === saida) {
         // The stream stays open: the listener's tap plays it without a new connection.
-        if (falha.codigo === ErroPlayer.REPRODUCAO_RECUSADA) this.#esperandoToque = true;
+        if (falha.codigo === CODIGO_ERRO.REPRODUCAO_RECUSADA) this.#esperandoToque = true;
         this.#mudar({ tocando: false });
       }
       throw falha;

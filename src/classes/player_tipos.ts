@@ -19,32 +19,42 @@ export interface EstadoPlayer {
 
 export type TipoStream = 'progressivo' | 'hls' | 'dash';
 
-/** A failure of the audio player, with an integer code as Media3 gives them. */
-export class ErroPlayer extends Error {
+/**
+ * The audio player's failures by name, each with its integer code: Media3's
+ * where it has one (PlaybackException's ERROR_CODE_…), so that Android's and
+ * the browser's failures read alike.
+ */
+export const CODIGO_ERRO = {
   /** a stop or a newer address overtook the opening */
-  static readonly INTERROMPIDO = 1;
+  INTERROMPIDO: 1,
   /** the address cannot be parsed */
-  static readonly ENDERECO_INVALIDO = 2;
-  /** the output cannot play this address or format */
-  static readonly NAO_SUPORTADO = 4005;
+  ENDERECO_INVALIDO: 2,
+  DESCONHECIDO: 1000,
   /** the stream could not be read, and the platform does not say whether the connection, an HTTP status or the format failed */
-  static readonly FONTE = 2000;
+  FONTE: 2000,
   /** no connection, a reset, or no bytes for too long */
-  static readonly REDE = 2001;
+  REDE: 2001,
   /** the server answered with an HTTP error status */
-  static readonly HTTP = 2004;
-  /** the address answered with a playlist, not audio: the player reads it and opens its entry */
-  static readonly PLAYLIST = 3010;
+  HTTP: 2004,
   /** the playlist names no http(s) address to open */
-  static readonly PLAYLIST_INVALIDA = 3002;
+  PLAYLIST_INVALIDA: 3002,
+  /** the address answered with a playlist, not audio: the player reads it and opens its entry */
+  PLAYLIST: 3010,
   /** the bytes arrived but do not decode */
-  static readonly DECODIFICACAO = 4001;
-  static readonly DESCONHECIDO = 1000;
+  DECODIFICACAO: 4001,
+  /** the output cannot play this address or format */
+  NAO_SUPORTADO: 4005,
   /** the platform refused to start playback (a browser's autoplay policy) */
-  static readonly REPRODUCAO_RECUSADA = 5001;
+  REPRODUCAO_RECUSADA: 5001,
+} as const;
 
+/** One of the audio player's failure codes: a switch over them can be checked whole. */
+export type CodigoErro = (typeof CODIGO_ERRO)[keyof typeof CODIGO_ERRO];
+
+/** A failure of the audio player, with its code. */
+export class ErroPlayer extends Error {
   constructor(
-    readonly codigo: number,
+    readonly codigo: CodigoErro,
     mensagem: string,
   ) {
     super(mensagem);
@@ -71,7 +81,7 @@ export interface FonteFoco {
 
 /** What a media output tells the player. */
 export interface OuvinteSaida {
-  estado(estado: Exclude<EstadoProcessamento, 'idle'> | 'idle'): void;
+  estado(estado: EstadoProcessamento): void;
   /** The output stopped playing by itself: an error, the end, or no progress for too long. */
   parouSozinha(motivo: string): void;
   /**

@@ -1,7 +1,7 @@
 import { URL_STREAM } from '../testes/fixturas';
 import { capturarNaoEsperados, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
 
-import { ErroPlayer } from './player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from './player_tipos';
 import { PlayerVelkor } from './player_velkor';
 
 let mundo: MundoFalso;
@@ -58,8 +58,8 @@ describe('PlayerVelkor', () => {
 
   test('a replay that fails to open while playing is retried by the watchdog until it plays', async () => {
     await controlador.play(URL_STREAM);
-    mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'HTTP 503'));
-    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({ codigo: ErroPlayer.NAO_SUPORTADO });
+    mundo.falhas.set(URL_STREAM, new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'HTTP 503'));
+    await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({ codigo: CODIGO_ERRO.NAO_SUPORTADO });
     await passar(5000);
     expect(erros).toHaveLength(1);
     mundo.falhas.clear();
@@ -77,12 +77,12 @@ describe('PlayerVelkor', () => {
   });
 
   test('the empty address fails and is retried every 5 s until a real one replaces it', async () => {
-    await expect(controlador.play('')).rejects.toMatchObject({ codigo: ErroPlayer.ENDERECO_INVALIDO });
+    await expect(controlador.play('')).rejects.toMatchObject({ codigo: CODIGO_ERRO.ENDERECO_INVALIDO });
     expect(controlador.tocando).toBe(true);
     await passar(15_000);
     // Three watchdog retries, each failing the same way, unwaited.
     expect(erros).toHaveLength(3);
-    expect(erros.every((e) => e instanceof ErroPlayer && e.codigo === ErroPlayer.ENDERECO_INVALIDO)).toBe(
+    expect(erros.every((e) => e instanceof ErroPlayer && e.codigo === CODIGO_ERRO.ENDERECO_INVALIDO)).toBe(
       true,
     );
     expect(mundo.saidas).toHaveLength(0);
@@ -147,7 +147,7 @@ describe('a slow opening', () => {
     await passar(14_999);
     expect(aberturas()).toEqual([URL_STREAM]);
     await passar(1);
-    expect(await tocando).toMatchObject({ codigo: ErroPlayer.REDE });
+    expect(await tocando).toMatchObject({ codigo: CODIGO_ERRO.REDE });
     expect(mundo.saidasVivas).toBe(0);
     // The watchdog's ticks fall on 5 s, 10 s, 15 s …: the one at 15 s found the opening under way.
     await passar(5000);
@@ -162,7 +162,7 @@ describe('a slow opening', () => {
     const tocando = controlador.play(URL_STREAM);
     await passar(3000);
     await controlador.stop();
-    await expect(tocando).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await expect(tocando).rejects.toMatchObject({ codigo: CODIGO_ERRO.INTERROMPIDO });
     await passar(60_000);
     expect(aberturas()).toEqual([URL_STREAM]);
     expect(controlador.estados.get().tocando).toBe(false);
@@ -175,7 +175,7 @@ describe('a slow opening', () => {
     await passar(3000);
     semEsperarNoTeste(controlador.play(OUTRA));
     expect(aberturas()).toEqual([URL_STREAM, OUTRA]);
-    await expect(primeira).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await expect(primeira).rejects.toMatchObject({ codigo: CODIGO_ERRO.INTERROMPIDO });
     await passar(9000);
     expect(controlador.estados.get().tocando).toBe(true);
     await passar(30_000);
@@ -187,7 +187,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
   test('waits: not playing, the stream kept open, and the watchdog quiet', async () => {
     mundo.recusarTocar = true;
     await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
-      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+      codigo: CODIGO_ERRO.REPRODUCAO_RECUSADA,
     });
     await passar(60_000);
     expect(controlador.estados.get().tocando).toBe(false);
@@ -198,7 +198,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
   test("the listener's play plays the open stream, with no new opening", async () => {
     mundo.recusarTocar = true;
     await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
-      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+      codigo: CODIGO_ERRO.REPRODUCAO_RECUSADA,
     });
     mundo.recusarTocar = false;
     await controlador.play(URL_STREAM);
@@ -210,7 +210,7 @@ describe('a start the platform refuses (a browser without a gesture yet)', () =>
   test('a stop ends the wait, and the next play opens the stream anew', async () => {
     mundo.recusarTocar = true;
     await expect(controlador.play(URL_STREAM)).rejects.toMatchObject({
-      codigo: ErroPlayer.REPRODUCAO_RECUSADA,
+      codigo: CODIGO_ERRO.REPRODUCAO_RECUSADA,
     });
     await controlador.stop();
     mundo.recusarTocar = false;

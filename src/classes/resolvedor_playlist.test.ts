@@ -4,7 +4,7 @@ import { URL_STREAM } from '../testes/fixturas';
 import { emTempoFalso, MundoFalso, passar } from '../testes/mundo';
 
 import { LIMITE_ABERTURA_MS } from './player_audio';
-import { ErroPlayer } from './player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from './player_tipos';
 import type { PlayerVelkor } from './player_velkor';
 
 const teste = emTempoFalso();
@@ -40,7 +40,7 @@ describe('a station address that is a playlist', () => {
   test('is read again once an opening of its stream failed, and again in the next listening session', async () => {
     mundo.playlists.textos.set(PLS, pls(URL_STREAM));
     await controlador.play(PLS);
-    mundo.falhas.set(URL_STREAM, new ErroPlayer(ErroPlayer.REDE, 'recusado'));
+    mundo.falhas.set(URL_STREAM, new ErroPlayer(CODIGO_ERRO.REDE, 'recusado'));
     mundo.saida.pararSozinha();
     await passar(5000);
     expect([lidas(), mundo.aberturas]).toEqual([[PLS], [URL_STREAM, URL_STREAM]]);
@@ -57,9 +57,9 @@ describe('a station address that is a playlist', () => {
     [
       'names no http(s) address',
       () => mundo.playlists.textos.set(PLS, pls('rtsp://radio.example/live', 'file:///sdcard/a.mp3')),
-      ErroPlayer.PLAYLIST_INVALIDA,
+      CODIGO_ERRO.PLAYLIST_INVALIDA,
     ],
-    ['cannot be read', () => mundo.playlists.textos.set(PLS, new Error('HTTP 404')), ErroPlayer.FONTE],
+    ['cannot be read', () => mundo.playlists.textos.set(PLS, new Error('HTTP 404')), CODIGO_ERRO.FONTE],
   ])(
     'that %s fails the opening: nothing opened, the play face, read again on the next tick',
     async (_nome, preparar, codigo) => {
@@ -86,7 +86,7 @@ describe('a station address that is a playlist', () => {
     mundo.playlists.textos.set(m3u, `#EXTM3U\n${outra}\n`);
     mundo.playlists.textos.set(outra, pls(URL_STREAM));
     await controlador.stop();
-    await expect(controlador.play(PLS)).rejects.toMatchObject({ codigo: ErroPlayer.PLAYLIST_INVALIDA });
+    await expect(controlador.play(PLS)).rejects.toMatchObject({ codigo: CODIGO_ERRO.PLAYLIST_INVALIDA });
     expect(mundo.aberturas).toEqual([URL_STREAM]);
   });
 
@@ -104,7 +104,7 @@ describe('a station address that is a playlist', () => {
     await passar(0);
     await controlador.stop();
     mundo.playlists.soltar();
-    await expect(tocando).rejects.toMatchObject({ codigo: ErroPlayer.INTERROMPIDO });
+    await expect(tocando).rejects.toMatchObject({ codigo: CODIGO_ERRO.INTERROMPIDO });
     expect(mundo.aberturas).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe('a station address that is a playlist', () => {
     mundo.playlists.textos.set(PLS, pls(URL_STREAM));
     mundo.playlists.segurar = true;
     const tocando = controlador.play(PLS);
-    const falhou = expect(tocando).rejects.toMatchObject({ codigo: ErroPlayer.REDE });
+    const falhou = expect(tocando).rejects.toMatchObject({ codigo: CODIGO_ERRO.REDE });
     await passar(LIMITE_ABERTURA_MS);
     await falhou;
     mundo.playlists.soltar();
@@ -125,7 +125,7 @@ describe('a stream address that answers with a playlist (the web output reads it
   const ENDERECO = 'http://127.0.0.1:8119/radio';
 
   test('is read, and the stream it names opened; the next opening goes straight to that stream', async () => {
-    mundo.falhas.set(ENDERECO, new ErroPlayer(ErroPlayer.PLAYLIST, 'o endereço do stream é uma playlist'));
+    mundo.falhas.set(ENDERECO, new ErroPlayer(CODIGO_ERRO.PLAYLIST, 'o endereço do stream é uma playlist'));
     mundo.playlists.textos.set(ENDERECO, pls(URL_STREAM));
     await controlador.play(ENDERECO);
     expect([lidas(), mundo.aberturas, estado().tocando]).toEqual([[ENDERECO], [ENDERECO, URL_STREAM], true]);

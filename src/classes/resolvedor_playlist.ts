@@ -4,7 +4,7 @@
 // player reads it over the app's HTTP client, once per opening, and opens the
 // address it names instead. Within a listening session the next openings (the
 // watchdog's) go straight to that address, until one of them fails.
-import { ErroPlayer, type TipoStream } from './player_tipos';
+import { CODIGO_ERRO, ErroPlayer, type TipoStream } from './player_tipos';
 import { ehEnderecoPlaylist, lerPlaylist } from './playlist';
 
 /** Reads the text at an address over the app's HTTP client; rejects on a failed request or an error status. */
@@ -58,7 +58,7 @@ export class ResolvedorPlaylist {
           break;
         } catch (erro) {
           // The output found a playlist where it expected audio.
-          if (!(erro instanceof ErroPlayer) || erro.codigo !== ErroPlayer.PLAYLIST) throw erro;
+          if (!(erro instanceof ErroPlayer) || erro.codigo !== CODIGO_ERRO.PLAYLIST) throw erro;
           destino = await this.#seguir(await this.#lerDe(destino.url, leitura), leitura);
         }
       }
@@ -75,7 +75,7 @@ export class ResolvedorPlaylist {
    * under way ends now, as interrupted, whatever the request still does.
    */
   interromper(): void {
-    this.#interromperLeitura?.(new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted'));
+    this.#interromperLeitura?.(new ErroPlayer(CODIGO_ERRO.INTERROMPIDO, 'interrupted'));
     this.#interromperLeitura = null;
   }
 
@@ -95,21 +95,21 @@ export class ResolvedorPlaylist {
 
   async #lerDe(url: string, leitura: Leitura): Promise<Destino> {
     if (leitura.restantes === 0) {
-      throw new ErroPlayer(ErroPlayer.PLAYLIST_INVALIDA, `a playlist ${url} aponta para outra playlist`);
+      throw new ErroPlayer(CODIGO_ERRO.PLAYLIST_INVALIDA, `a playlist ${url} aponta para outra playlist`);
     }
     leitura.restantes--;
     const texto = await new Promise<string>((resolver, rejeitar) => {
       this.#interromperLeitura = rejeitar;
       this.#ler(url).then(resolver, (erro: unknown) => {
         const motivo = erro instanceof Error ? erro.message : String(erro);
-        rejeitar(new ErroPlayer(ErroPlayer.FONTE, `a playlist ${url} não pôde ser lida: ${motivo}`));
+        rejeitar(new ErroPlayer(CODIGO_ERRO.FONTE, `a playlist ${url} não pôde ser lida: ${motivo}`));
       });
     });
     this.#interromperLeitura = null;
-    if (!leitura.valendo()) throw new ErroPlayer(ErroPlayer.INTERROMPIDO, 'interrupted');
+    if (!leitura.valendo()) throw new ErroPlayer(CODIGO_ERRO.INTERROMPIDO, 'interrupted');
     const entrada = lerPlaylist(texto, url);
     if (!entrada)
-      throw new ErroPlayer(ErroPlayer.PLAYLIST_INVALIDA, `a playlist ${url} não tem endereço http(s)`);
+      throw new ErroPlayer(CODIGO_ERRO.PLAYLIST_INVALIDA, `a playlist ${url} não tem endereço http(s)`);
     return { url: entrada.url, tipo: entrada.hls ? 'hls' : this.#tipoDe(entrada.url) };
   }
 }

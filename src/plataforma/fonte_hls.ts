@@ -2,7 +2,7 @@
 // the browser's own HLS through the element's own loading. A path that does
 // not decode the stream hands it to the next, once.
 import { carregarPedaco } from '../classes/carregar_pedaco';
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
 
@@ -30,9 +30,9 @@ function carregarHlsJs(relogio: Relogio): Promise<typeof import('hls.js')> {
 
 /** hls.js tells a network error from a media one, and gives the HTTP status of a failed load. */
 function erroDoHls(tipo: string, detalhes: string, status: number | undefined): ErroPlayer {
-  if (status !== undefined && status >= 400) return new ErroPlayer(ErroPlayer.HTTP, `HLS: HTTP ${status}`);
-  if (tipo === 'mediaError') return new ErroPlayer(ErroPlayer.DECODIFICACAO, `HLS: ${detalhes}`);
-  return new ErroPlayer(ErroPlayer.REDE, `HLS: ${detalhes}`);
+  if (status !== undefined && status >= 400) return new ErroPlayer(CODIGO_ERRO.HTTP, `HLS: HTTP ${status}`);
+  if (tipo === 'mediaError') return new ErroPlayer(CODIGO_ERRO.DECODIFICACAO, `HLS: ${detalhes}`);
+  return new ErroPlayer(CODIGO_ERRO.REDE, `HLS: ${detalhes}`);
 }
 
 export class FonteHls implements FonteStream {
@@ -73,7 +73,7 @@ export class FonteHls implements FonteStream {
     if (this.fechada) return;
     if (!Hls.isSupported()) {
       this.contexto.falhou(
-        new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'),
+        new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'),
       );
       return;
     }

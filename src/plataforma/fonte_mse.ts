@@ -3,7 +3,7 @@
 // they say nothing) and, if the browser takes that, the feeder appends it to
 // a SourceBuffer; otherwise the element loads it on its own. A playlist
 // served in its place goes back to the player, which reads it.
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from '../classes/player_tipos';
 import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
 
@@ -98,7 +98,7 @@ export class FonteMse implements FonteStream {
     if (controle.signal.aborted) {
       ritmo.fechou('curta');
       this.contexto.falhou(
-        new ErroPlayer(ErroPlayer.REDE, `o stream não respondeu em ${SEM_PROGRESSO_MS / 1000} s`),
+        new ErroPlayer(CODIGO_ERRO.REDE, `o stream não respondeu em ${SEM_PROGRESSO_MS / 1000} s`),
       );
       return;
     }
@@ -111,7 +111,7 @@ export class FonteMse implements FonteStream {
     if (!resposta.ok) {
       controle.abort();
       ritmo.fechou('curta');
-      this.contexto.falhou(new ErroPlayer(ErroPlayer.HTTP, `o stream respondeu HTTP ${resposta.status}`));
+      this.contexto.falhou(new ErroPlayer(CODIGO_ERRO.HTTP, `o stream respondeu HTTP ${resposta.status}`));
       return;
     }
     this.abrirInicio(resposta, controle, inicio);
@@ -123,7 +123,7 @@ export class FonteMse implements FonteStream {
     if (formato === 'playlist') {
       controle.abort();
       ritmo.fechou('pelo app');
-      this.contexto.falhou(new ErroPlayer(ErroPlayer.PLAYLIST, 'o endereço do stream é uma playlist'));
+      this.contexto.falhou(new ErroPlayer(CODIGO_ERRO.PLAYLIST, 'o endereço do stream é uma playlist'));
       return;
     }
     const tipo = formato ? TIPO_MSE[formato] : tipoMime(resposta.headers.get('content-type'));

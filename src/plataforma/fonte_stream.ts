@@ -3,7 +3,7 @@
 // element's own loading, HLS) and tells the connections' pace about every
 // connection it opens and ends; the output owns the element, its events and
 // the playing state, and detaches the element once a source is closed.
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 
 import type { RitmoConexoes } from './ritmo_conexoes';
@@ -40,5 +40,20 @@ export interface FonteStream {
 
 /** The failures that another path may not have: the bytes came but did not decode, or not at all. */
 export function naoDecodificou(erro: ErroPlayer): boolean {
-  return erro.codigo === ErroPlayer.DECODIFICACAO || erro.codigo === ErroPlayer.NAO_SUPORTADO;
+  // Every code by name: a new one is sorted here, not left to fall on either side unseen.
+  switch (erro.codigo) {
+    case CODIGO_ERRO.DECODIFICACAO:
+    case CODIGO_ERRO.NAO_SUPORTADO:
+      return true;
+    case CODIGO_ERRO.INTERROMPIDO:
+    case CODIGO_ERRO.ENDERECO_INVALIDO:
+    case CODIGO_ERRO.DESCONHECIDO:
+    case CODIGO_ERRO.FONTE:
+    case CODIGO_ERRO.REDE:
+    case CODIGO_ERRO.HTTP:
+    case CODIGO_ERRO.PLAYLIST_INVALIDA:
+    case CODIGO_ERRO.PLAYLIST:
+    case CODIGO_ERRO.REPRODUCAO_RECUSADA:
+      return false;
+  }
 }

@@ -4,7 +4,7 @@
 // only (JavaScript's timers never move, as with the screen off). Each row
 // starts the page, lets the stream play, does what a station or a listener
 // does, and says what the listener then hears and sees.
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO } from '../classes/player_tipos';
 import { type Resposta, TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
@@ -85,7 +85,7 @@ const LINHAS: Linha[] = [
     face: 'parar',
     querido: true,
     conexoes: 5,
-    tambem: () => expect(teste.erros).toEqual([expect.objectContaining({ codigo: ErroPlayer.FONTE })]),
+    tambem: () => expect(teste.erros).toEqual([expect.objectContaining({ codigo: CODIGO_ERRO.FONTE })]),
   },
   {
     falha: "a 503 twice: Media3's own retries get the stream, and the app hears nothing of them",

@@ -1,6 +1,6 @@
 // The Android output, session and controller over the model of expo-audio 56
 // (src/testes/expo_audio_modelo.ts), on the main looper's time only.
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO } from '../classes/player_tipos';
 import { AssetFalso, ExpoAssetNativoFalso, LOGO_METRO, PACOTES, PASTA_CACHE } from '../testes/expo_asset';
 import { TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
 import { emTempoFalso } from '../testes/mundo';
@@ -54,14 +54,14 @@ describe('the Android output over expo-audio', () => {
     [
       'a stream Media3 cannot parse (it says only "Source error", and retries nothing)',
       'Source error',
-      ErroPlayer.FONTE,
+      CODIGO_ERRO.FONTE,
     ],
     [
       'a decoder that fails',
       'MediaCodecAudioRenderer error, index=1, format=Format(null, null, null, audio/mpeg, null, -1, null, [-1, -1, -1.0, null], [2, 44100]), format_supported=YES',
-      ErroPlayer.DECODIFICACAO,
+      CODIGO_ERRO.DECODIFICACAO,
     ],
-    ['anything else', 'Unexpected runtime error', ErroPlayer.DESCONHECIDO],
+    ['anything else', 'Unexpected runtime error', CODIGO_ERRO.DESCONHECIDO],
   ])('an opening that ends in %s fails with one honest code', async (_caso, mensagem, codigo) => {
     const m = montarSaida();
     m.expo.servidor.responder({ atrasoMs: 2000, fatal: mensagem });

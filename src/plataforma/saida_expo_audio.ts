@@ -7,7 +7,7 @@
 // Every connection Media3 may have made for it, its own retries included, is
 // counted in the player's connection pace.
 import { EsperaAbertura } from '../classes/espera_abertura';
-import { ErroPlayer, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
+import { CODIGO_ERRO, ErroPlayer, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { VigiaProgresso } from '../classes/vigia_progresso';
 
@@ -41,9 +41,9 @@ export const RETOMADA_MAXIMA_MS = 5000;
  * index=…" when a decoder fails; "Unexpected runtime error" for the rest.
  */
 function erroDoStatus(mensagem: string): ErroPlayer {
-  if (mensagem.startsWith('Source error')) return new ErroPlayer(ErroPlayer.FONTE, mensagem);
-  if (/^\w+ error, index=/.test(mensagem)) return new ErroPlayer(ErroPlayer.DECODIFICACAO, mensagem);
-  return new ErroPlayer(ErroPlayer.DESCONHECIDO, mensagem);
+  if (mensagem.startsWith('Source error')) return new ErroPlayer(CODIGO_ERRO.FONTE, mensagem);
+  if (/^\w+ error, index=/.test(mensagem)) return new ErroPlayer(CODIGO_ERRO.DECODIFICACAO, mensagem);
+  return new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, mensagem);
 }
 
 export class SaidaExpoAudio implements SaidaMidia {
@@ -175,7 +175,7 @@ export class SaidaExpoAudio implements SaidaMidia {
       this.carregou = false;
       const erro = erroDoStatus(status.error);
       // A source error is Media3 giving up after its own retries; a decoder's is not retried.
-      if (erro.codigo === ErroPlayer.FONTE) this.tentativas.desistiu();
+      if (erro.codigo === CODIGO_ERRO.FONTE) this.tentativas.desistiu();
       else this.tentativas.acabou();
       if (!this.abertura.falhar(erro)) this.parou('idle', status.error);
       return;

@@ -4,7 +4,13 @@
 // streams through MediaSource where the browser has it, else through the
 // element's own loading, HLS on the browser's paths in turn.
 import { EsperaAbertura } from '../classes/espera_abertura';
-import { ErroPlayer, type OuvinteSaida, type SaidaMidia, type TipoStream } from '../classes/player_tipos';
+import {
+  CODIGO_ERRO,
+  ErroPlayer,
+  type OuvinteSaida,
+  type SaidaMidia,
+  type TipoStream,
+} from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
 import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
@@ -23,13 +29,13 @@ function erroDoElemento(elemento: HTMLAudioElement): ErroPlayer {
   const mensagem = elemento.error?.message || 'falha ao abrir o stream';
   switch (codigo) {
     case 2: // MEDIA_ERR_NETWORK
-      return new ErroPlayer(ErroPlayer.REDE, mensagem);
+      return new ErroPlayer(CODIGO_ERRO.REDE, mensagem);
     case 3: // MEDIA_ERR_DECODE
-      return new ErroPlayer(ErroPlayer.DECODIFICACAO, mensagem);
+      return new ErroPlayer(CODIGO_ERRO.DECODIFICACAO, mensagem);
     case 4: // MEDIA_ERR_SRC_NOT_SUPPORTED: also a 404 or 503 from the server
-      return new ErroPlayer(ErroPlayer.NAO_SUPORTADO, mensagem);
+      return new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, mensagem);
     default:
-      return new ErroPlayer(ErroPlayer.DESCONHECIDO, mensagem);
+      return new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, mensagem);
   }
 }
 
@@ -93,7 +99,7 @@ export class SaidaWeb implements SaidaMidia {
     const aberto = this.abertura.comecar();
     this.fecharStream();
     if (tipo === 'dash') {
-      this.abertura.falhar(new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'streams DASH não tocam na web'));
+      this.abertura.falhar(new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'streams DASH não tocam na web'));
       return aberto;
     }
     this.quandoPermitido(() => {
@@ -146,11 +152,11 @@ export class SaidaWeb implements SaidaMidia {
       this.querTocar = false;
       this.vigia.parar();
       if (erro instanceof Error && erro.name === 'NotAllowedError') {
-        throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'o navegador só toca depois de um toque');
+        throw new ErroPlayer(CODIGO_ERRO.REPRODUCAO_RECUSADA, 'o navegador só toca depois de um toque');
       }
       throw this.elemento.error
         ? erroDoElemento(this.elemento)
-        : new ErroPlayer(ErroPlayer.DESCONHECIDO, String(erro));
+        : new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, String(erro));
     }
   }
 

@@ -4,6 +4,7 @@
 import { EsperaAbertura } from '../classes/espera_abertura';
 import { PlayerAudio } from '../classes/player_audio';
 import {
+  CODIGO_ERRO,
   ErroPlayer,
   type EventoFoco,
   type FonteFoco,
@@ -62,7 +63,7 @@ export class SaidaFalsa implements SaidaMidia {
   }
 
   async tocar(): Promise<void> {
-    if (this.mundo.recusarTocar) throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'recusado');
+    if (this.mundo.recusarTocar) throw new ErroPlayer(CODIGO_ERRO.REPRODUCAO_RECUSADA, 'recusado');
     this.tocando = true;
   }
 

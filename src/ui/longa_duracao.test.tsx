@@ -7,7 +7,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoAr } from '../classes/no_ar';
-import { ErroPlayer } from '../classes/player_tipos';
+import { CODIGO_ERRO, ErroPlayer } from '../classes/player_tipos';
 import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
@@ -94,7 +94,7 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     () => mundo.foco.emitir('ruidoso'),
     () => {
       // the stream drops and answers 503 for a while: the watchdog keeps trying
-      mundo.falhas.set(RADIO.streaming, new ErroPlayer(ErroPlayer.NAO_SUPORTADO, 'HTTP 503'));
+      mundo.falhas.set(RADIO.streaming, new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'HTTP 503'));
       mundo.saida.pararSozinha('idle');
       setTimeout(() => mundo.falhas.clear(), 12_000);
     },
@@ -102,7 +102,7 @@ test('24 hours with a fault every few minutes leave nothing behind', async () =>
     () => {
       // the start-up reruns (empty now-playing text) while the stream refuses: the replay fails
       noArVazio = 1;
-      mundo.falhas.set(RADIO.streaming, new ErroPlayer(ErroPlayer.REDE, 'recusado'));
+      mundo.falhas.set(RADIO.streaming, new ErroPlayer(CODIGO_ERRO.REDE, 'recusado'));
       setTimeout(() => mundo.falhas.clear(), 40_000);
     },
   ];
