@@ -210,7 +210,7 @@ describe('stop and the output stopping', () => {
     await player.parar();
     const quantos = relatos.length;
     antiga.ouvinte.estado('buffering');
-    antiga.ouvinte.parouSozinha('tarde');
+    antiga.ouvinte.parouSozinha();
     expect(relatos).toHaveLength(quantos);
   });
 });

@@ -10,6 +10,7 @@ import {
   type EstadoPlayer,
   type EventoFoco,
   type FabricaSaida,
+  type FimSaida,
   type FonteFoco,
   type SaidaMidia,
   type TipoStream,
@@ -189,7 +190,7 @@ export class PlayerAudio {
     this.#esperandoToque = false;
     this.#interrompido = false;
     this.#playlists.esquecer();
-    this.#liberarSaida(true);
+    this.#liberarSaida('sessão');
     this.#mudar({ tocando: false, estado: 'idle' });
   }
 
@@ -231,10 +232,10 @@ export class PlayerAudio {
     return saida;
   }
 
-  #liberarSaida(fimDaSessao = false): void {
+  #liberarSaida(fim: FimSaida = 'só a saída'): void {
     const saida = this.#saida;
     this.#saida = null;
-    saida?.liberar(fimDaSessao);
+    saida?.liberar(fim);
   }
 
   /** Pause: only when playing; the output keeps its stream. */

@@ -83,7 +83,7 @@ export interface FonteFoco {
 export interface OuvinteSaida {
   estado(estado: EstadoProcessamento): void;
   /** The output stopped playing by itself: an error, the end, or no progress for too long. */
-  parouSozinha(motivo: string): void;
+  parouSozinha(): void;
   /**
    * The system paused or played the output behind the app's back (a media
    * notification, the lock screen, a headset button): the listener's own
@@ -106,12 +106,17 @@ export interface SaidaMidia {
   /** Pauses, keeping the stream. */
   pausar(): void;
   definirVolume(volume: number): void;
-  /**
-   * Closes the stream and frees what the output holds. `fimDaSessao` is the
-   * app's own stop; otherwise (a failure, a new output) a platform may keep
-   * what must outlive one output, such as Android's media notification.
-   */
-  liberar(fimDaSessao: boolean): void;
+  /** Closes the stream and frees what the output holds; `fim` says what else ends with it. */
+  liberar(fim: FimSaida): void;
 }
+
+/**
+ * What ends with an output: the listening session (the app's own stop), or
+ * the output alone (a failure, an opening given up, an output that stopped by
+ * itself), which the player's next opening replaces. Until the session ends a
+ * platform may keep what must outlive one output, such as Android's media
+ * notification.
+ */
+export type FimSaida = 'sessão' | 'só a saída';
 
 export type FabricaSaida = (ouvinte: OuvinteSaida) => SaidaMidia;

@@ -1,7 +1,7 @@
 // The element's own loading: what the browser does with `<audio src>`. Slower
 // to start than MediaSource (Chromium wants ~128 KiB first), but it takes any
 // address, and a browser's own HLS plays this way.
-import type { ContextoFonte, FonteStream } from './fonte_stream';
+import type { ContextoFonte, FimFonte, FonteStream } from './fonte_stream';
 import { SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 export class FonteElemento implements FonteStream {
@@ -14,9 +14,9 @@ export class FonteElemento implements FonteStream {
     contexto.elemento.load();
   }
 
-  fechar(porSiSo: boolean): void {
+  fechar(fim: FimFonte): void {
     // What the element played is what its connection delivered.
     const bastou = this.contexto.elemento.currentTime >= SEGUNDOS_QUE_BASTAM;
-    this.contexto.ritmo.fechou(!porSiSo ? 'pelo app' : bastou ? 'bastou' : 'curta');
+    this.contexto.ritmo.fechou(fim === 'pelo app' ? fim : bastou ? 'bastou' : 'curta');
   }
 }

@@ -8,7 +8,7 @@ import { semEsperar } from '../classes/sem_esperar';
 
 import type { CaminhoHls } from './caminhos_hls';
 import { FonteElemento } from './fonte_elemento';
-import { type ContextoFonte, type FonteStream, naoDecodificou } from './fonte_stream';
+import { type ContextoFonte, type FimFonte, type FonteStream, naoDecodificou } from './fonte_stream';
 import { rede } from './rede';
 
 interface Hls {
@@ -57,14 +57,14 @@ export class FonteHls implements FonteStream {
     return () => new FonteHls(this.contexto, this.url, [proximo, ...depois]);
   }
 
-  fechar(porSiSo: boolean): void {
+  fechar(fim: FimFonte): void {
     this.fechada = true;
-    this.nativo?.fechar(porSiSo);
+    this.nativo?.fechar(fim);
     this.nativo = null;
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;
-      this.contexto.ritmo.fechou(porSiSo ? 'curta' : 'pelo app');
+      this.contexto.ritmo.fechou(fim === 'pelo app' ? fim : 'curta');
     }
   }
 

@@ -10,7 +10,7 @@ import { SEM_PROGRESSO_MS } from '../classes/vigia_progresso';
 import { AlimentadorMse } from './alimentador_mse';
 import { juntar } from './entrada_conexao';
 import { FonteElemento } from './fonte_elemento';
-import { type ContextoFonte, type FonteStream, naoDecodificou } from './fonte_stream';
+import { type ContextoFonte, type FimFonte, type FonteStream, naoDecodificou } from './fonte_stream';
 import { FALTA, type FormatoStream, formatoDoStream, TIPO_MSE, tipoMime } from './formato_stream';
 
 /** A start larger than this (an ID3 tag with a picture) leaves the format to the Content-Type. */
@@ -62,7 +62,7 @@ export class FonteMse implements FonteStream {
     return () => new FonteElemento(this.contexto, this.url);
   }
 
-  fechar(porSiSo: boolean): void {
+  fechar(fim: FimFonte): void {
     if (this.controle) {
       this.controle.abort();
       this.controle = null;
@@ -71,7 +71,7 @@ export class FonteMse implements FonteStream {
     // The feeder tells the pace about its own connections.
     this.alimentador?.liberar();
     this.alimentador = null;
-    this.noElemento?.fechar(porSiSo);
+    this.noElemento?.fechar(fim);
     this.noElemento = null;
   }
 
@@ -145,7 +145,7 @@ export class FonteMse implements FonteStream {
       controle,
       relogio: this.contexto.relogio,
       ritmo,
-      secou: (motivo) => this.contexto.secou(motivo),
+      secou: () => this.contexto.secou(),
     });
   }
 

@@ -6,7 +6,7 @@
 import { CODIGO_ERRO, ErroPlayer } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 
-import type { RitmoConexoes } from './ritmo_conexoes';
+import type { FimConexao, RitmoConexoes } from './ritmo_conexoes';
 
 /** What the output hands each source. */
 export interface ContextoFonte {
@@ -21,16 +21,23 @@ export interface ContextoFonte {
   /** The stream failed, while opening or later. */
   falhou(erro: ErroPlayer): void;
   /** The audio ran out and no more came: the output no longer plays. */
-  secou(motivo: string): void;
+  secou(): void;
 }
+
+/**
+ * Who ended a source's stream, as the output knows it: the app (a stop, a new
+ * address, another way to open the stream, the browser's own pause), or the
+ * stream or the network. In the second case the source tells the pace how
+ * much audio its connection had delivered (FimConexao), which only it knows.
+ */
+export type FimFonte = Extract<FimConexao, 'pelo app'> | 'por si só';
 
 export interface FonteStream {
   /**
-   * Ends the stream's connections and tells the pace how each ended:
-   * `porSiSo` when the stream or the network ended it, not the app. The
+   * Ends the stream's connections and tells the pace how each ended. The
    * output pauses and detaches the element afterwards.
    */
-  fechar(porSiSo: boolean): void;
+  fechar(fim: FimFonte): void;
   /**
    * Another way to open the same stream after `erro`, which one path may have
    * and another not; null when there is none.

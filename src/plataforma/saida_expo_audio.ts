@@ -7,7 +7,13 @@
 // Every connection Media3 may have made for it, its own retries included, is
 // counted in the player's connection pace.
 import { EsperaAbertura } from '../classes/espera_abertura';
-import { CODIGO_ERRO, ErroPlayer, type OuvinteSaida, type SaidaMidia } from '../classes/player_tipos';
+import {
+  CODIGO_ERRO,
+  ErroPlayer,
+  type FimSaida,
+  type OuvinteSaida,
+  type SaidaMidia,
+} from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { VigiaProgresso } from '../classes/vigia_progresso';
 
@@ -82,7 +88,7 @@ export class SaidaExpoAudio implements SaidaMidia {
       relogio,
       PASSO_VIGIA_MS,
       () => this.posicao,
-      () => this.parou('idle', 'sem progresso'),
+      () => this.parou('idle'),
       SEM_PROGRESSO_ANDROID_MS,
     );
   }
@@ -94,7 +100,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.reabrir();
     // Every opening here begins a play: asked now, while the listener's tap or
     // the start-up most likely has the app on screen, not seconds later.
-    this.sessao.ativarTelaBloqueio();
+    this.sessao.ativarTelaBloqueio('de novo');
     return aberta;
   }
 
@@ -104,7 +110,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.vigia.iniciar();
     this.player?.play();
     // Asked again only if refused: its opening just asked.
-    this.sessao.ativarTelaBloqueio(false);
+    this.sessao.ativarTelaBloqueio('se inativa');
   }
 
   pausar(): void {
@@ -118,7 +124,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     if (this.player) this.player.volume = volume;
   }
 
-  liberar(fimDaSessao: boolean): void {
+  liberar(fim: FimSaida): void {
     this.abertura.interromper();
     this.querTocar = false;
     this.vigia.parar();
@@ -126,7 +132,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.tentativas.largou();
     const player = this.player;
     this.player = null;
-    if (fimDaSessao) {
+    if (fim === 'sessão') {
       this.sessao.encerrar();
       return;
     }
@@ -177,7 +183,7 @@ export class SaidaExpoAudio implements SaidaMidia {
       // A source error is Media3 giving up after its own retries; a decoder's is not retried.
       if (erro.codigo === CODIGO_ERRO.FONTE) this.tentativas.desistiu();
       else this.tentativas.acabou();
-      if (!this.abertura.falhar(erro)) this.parou('idle', status.error);
+      if (!this.abertura.falhar(erro)) this.parou('idle');
       return;
     }
     // Only a stop command empties a player that had loaded (a Bluetooth STOP, whatever the player
@@ -191,7 +197,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     }
     if (status.isLoaded) this.abertura.concluir();
     if (status.didJustFinish || status.playbackState === 'ended') {
-      this.parou('completed', 'fim do stream');
+      this.parou('completed');
       return;
     }
     if (status.isBuffering || status.playbackState === 'buffering') {
@@ -309,7 +315,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.cancelarSoltura = null;
   }
 
-  private parou(estado: 'idle' | 'completed', motivo: string): void {
+  private parou(estado: 'idle' | 'completed'): void {
     const tocava = this.querTocar;
     // At the stream's end Media3's loading has completed: it retries nothing.
     if (estado === 'completed') this.tentativas.acabou();
@@ -317,7 +323,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.pedir(false);
     this.vigia.parar();
     this.player?.pause();
-    if (tocava) this.ouvinte.parouSozinha(motivo);
+    if (tocava) this.ouvinte.parouSozinha();
     this.ouvinte.estado(estado);
   }
 }

@@ -13,13 +13,13 @@ import {
 } from '../classes/player_tipos';
 import type { Relogio } from '../classes/relogio';
 import { semEsperar } from '../classes/sem_esperar';
-import { SEM_PROGRESSO_MS, VigiaProgresso } from '../classes/vigia_progresso';
+import { VigiaProgresso } from '../classes/vigia_progresso';
 
 import { caminhosHls } from './caminhos_hls';
 import { FonteElemento } from './fonte_elemento';
 import { FonteHls } from './fonte_hls';
 import { FonteMse } from './fonte_mse';
-import type { ContextoFonte, FonteStream } from './fonte_stream';
+import type { ContextoFonte, FimFonte, FonteStream } from './fonte_stream';
 import type { RitmoConexoes } from './ritmo_conexoes';
 
 const PASSO_VIGIA_MS = 250;
@@ -72,13 +72,13 @@ export class SaidaWeb implements SaidaMidia {
       ritmo,
       quandoPermitido: (comecar) => this.quandoPermitido(comecar),
       falhou: (erro) => this.falhou(erro),
-      secou: (motivo) => this.parou('idle', motivo),
+      secou: () => this.parou('idle', 'por si só'),
     };
     this.vigia = new VigiaProgresso(
       relogio,
       PASSO_VIGIA_MS,
       () => this.elemento.currentTime,
-      () => this.parou('idle', `sem progresso por ${SEM_PROGRESSO_MS / 1000} s`),
+      () => this.parou('idle', 'por si só'),
     );
     const sinal = { signal: this.eventos.signal };
     const el = this.elemento;
@@ -91,13 +91,13 @@ export class SaidaWeb implements SaidaMidia {
       sinal,
     );
     el.addEventListener('pause', () => this.pausou(), sinal);
-    el.addEventListener('ended', () => this.parou('completed', 'fim do stream'), sinal);
+    el.addEventListener('ended', () => this.parou('completed', 'por si só'), sinal);
     el.addEventListener('error', () => this.falhou(erroDoElemento(el)), sinal);
   }
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
     const aberto = this.abertura.comecar();
-    this.fecharStream();
+    this.fecharStream('pelo app');
     if (tipo === 'dash') {
       this.abertura.falhar(new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'streams DASH não tocam na web'));
       return aberto;
@@ -176,18 +176,17 @@ export class SaidaWeb implements SaidaMidia {
     this.querTocar = false;
     this.vigia.parar();
     this.eventos.abort();
-    this.fecharStream();
+    this.fecharStream('pelo app');
   }
 
   /**
-   * Closes the source, which tells the pace how its connections ended
-   * (`porSiSo` when the stream or the network ended them, not the app), then
+   * Closes the source, which tells the pace how its connections ended, then
    * detaches the element: removing its source aborts its own fetch.
    */
-  private fecharStream(porSiSo = false): void {
+  private fecharStream(fim: FimFonte): void {
     this.cancelarComeco?.();
     this.cancelarComeco = null;
-    this.fonte?.fechar(porSiSo);
+    this.fonte?.fechar(fim);
     this.fonte = null;
     this.pausaPropria = true;
     this.elemento.pause();
@@ -229,28 +228,28 @@ export class SaidaWeb implements SaidaMidia {
   private pausou(): void {
     const el = this.elemento;
     if (this.pausaPropria || !this.querTocar || !el.paused || el.ended) return;
-    this.parou('idle', 'o navegador pausou o áudio', false);
+    this.parou('idle', 'pelo app');
   }
 
   private falhou(erro: ErroPlayer): void {
     const alternativa = this.fonte?.alternativa?.(erro) ?? null;
     if (alternativa) {
       // The other path may decode what this one does not: it gets the address once.
-      this.fecharStream();
+      this.fecharStream('pelo app');
       this.quandoPermitido(() => (this.fonte = alternativa()));
       return;
     }
-    if (!this.abertura.falhar(erro)) this.parou('idle', erro.message);
-    else this.fecharStream(true);
+    if (!this.abertura.falhar(erro)) this.parou('idle', 'por si só');
+    else this.fecharStream('por si só');
   }
 
-  /** `porSiSo`: the stream or the network ended it; otherwise the app closes a stream that worked. */
-  private parou(estado: 'idle' | 'completed', motivo: string, porSiSo = true): void {
+  /** The output no longer plays; `fim` says who ended its stream. */
+  private parou(estado: 'idle' | 'completed', fim: FimFonte): void {
     const tocava = this.querTocar;
     this.querTocar = false;
     this.vigia.parar();
-    this.fecharStream(porSiSo);
-    if (tocava) this.ouvinte.parouSozinha(motivo);
+    this.fecharStream(fim);
+    if (tocava) this.ouvinte.parouSozinha();
     this.ouvinte.estado(estado);
   }
 }

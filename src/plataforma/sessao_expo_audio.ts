@@ -73,6 +73,12 @@ export interface PrimeiroPlano {
  */
 const ENDERECO_ARTE = /^(file|https?):\/\//i;
 
+/**
+ * How a play asks for the notification: again, though it may be active
+ * (while the app is on screen), or only if it is not active yet.
+ */
+export type PedidoTelaBloqueio = 'de novo' | 'se inativa';
+
 /** What the output that opened last hears of the session's player, and tells of it. */
 export interface OuvinteSessao {
   status(status: StatusExpo): void;
@@ -107,7 +113,7 @@ export class SessaoExpoAudio implements SessaoMidia {
     );
     // For the life of the process, as the session's service is.
     primeiroPlano.aoVoltar(() => {
-      if (this.#querTelaBloqueio || this.#ouvinte?.querTocar()) this.ativarTelaBloqueio();
+      if (this.#querTelaBloqueio || this.#ouvinte?.querTocar()) this.ativarTelaBloqueio('de novo');
     });
     seguidor?.addListener('mudancaQuerTocar', () => this.#ouvinte?.querTocarMudou());
   }
@@ -149,16 +155,16 @@ export class SessaoExpoAudio implements SessaoMidia {
    * logs that (AudioControlsService.kt): the call returns as if all went
    * well, and the app cannot tell. So an active session is asked again
    * whenever that may mend it: on each opening while the app is on screen
-   * (`deNovo`) and each time the app comes on screen while its stream should
+   * ('de novo') and each time the app comes on screen while its stream should
    * play. Once bound, a repeat costs a media session built anew
    * (setPlayerOptions), to which Media3's notification manager connects and
    * asks for the foreground while the player is told to play; no service is
    * started or bound again.
    */
-  ativarTelaBloqueio(deNovo = true): void {
+  ativarTelaBloqueio(pedido: PedidoTelaBloqueio): void {
     const player = this.#player;
     if (!player) return;
-    if (this.#ativaNaTelaBloqueio && (!deNovo || !this.primeiroPlano.ativo())) return;
+    if (this.#ativaNaTelaBloqueio && (pedido === 'se inativa' || !this.primeiroPlano.ativo())) return;
     this.#querTelaBloqueio = true;
     try {
       // A live stream: no scrub bar, no seek buttons.

@@ -7,6 +7,7 @@ import {
   CODIGO_ERRO,
   ErroPlayer,
   type EventoFoco,
+  type FimSaida,
   type FonteFoco,
   type OuvinteSaida,
   type SaidaMidia,
@@ -79,8 +80,8 @@ export class SaidaFalsa implements SaidaMidia {
   /** Whether the last release was the app's own stop. */
   fimDaSessao: boolean | undefined;
 
-  liberar(fimDaSessao: boolean): void {
-    this.fimDaSessao = fimDaSessao;
+  liberar(fim: FimSaida): void {
+    this.fimDaSessao = fim === 'sessão';
     this.liberada = true;
     this.tocando = false;
     this.abertura.interromper();
@@ -89,7 +90,7 @@ export class SaidaFalsa implements SaidaMidia {
   /** The output stops by itself (end, error, no progress). */
   pararSozinha(estado: 'idle' | 'completed' = 'completed'): void {
     this.tocando = false;
-    this.ouvinte.parouSozinha('teste');
+    this.ouvinte.parouSozinha();
     this.ouvinte.estado(estado);
   }
 }
