@@ -10,44 +10,56 @@ import { type Relogio, timersRetidos } from './relogio';
 export const SEM_PROGRESSO_MS = 10_000;
 
 export class VigiaProgresso {
-  private pararTimer: (() => void) | null = null;
-  private ultimaPosicao = 0;
-  private ultimoProgresso = 0;
-  private ultimoPasso = 0;
+  #pararTimer: (() => void) | null = null;
+  #ultimaPosicao = 0;
+  #ultimoProgresso = 0;
+  #ultimoPasso = 0;
+
+  readonly #relogio: Relogio;
+  readonly #passoMs: number;
+  readonly #posicao: () => number;
+  readonly #semProgresso: () => void;
+  readonly #limiteMs: number;
 
   constructor(
-    private readonly relogio: Relogio,
-    private readonly passoMs: number,
-    private readonly posicao: () => number,
-    private readonly semProgresso: () => void,
-    private readonly limiteMs = SEM_PROGRESSO_MS,
-  ) {}
+    relogio: Relogio,
+    passoMs: number,
+    posicao: () => number,
+    semProgresso: () => void,
+    limiteMs = SEM_PROGRESSO_MS,
+  ) {
+    this.#relogio = relogio;
+    this.#passoMs = passoMs;
+    this.#posicao = posicao;
+    this.#semProgresso = semProgresso;
+    this.#limiteMs = limiteMs;
+  }
 
   /** Starts (or restarts) watching, from the position as it is now. */
   iniciar(): void {
-    const agora = this.relogio.agora();
-    this.ultimaPosicao = this.posicao();
-    this.ultimoProgresso = agora;
-    this.ultimoPasso = agora;
-    this.pararTimer ??= this.relogio.aCada(this.passoMs, () => this.verificar());
+    const agora = this.#relogio.agora();
+    this.#ultimaPosicao = this.#posicao();
+    this.#ultimoProgresso = agora;
+    this.#ultimoPasso = agora;
+    this.#pararTimer ??= this.#relogio.aCada(this.#passoMs, () => this.#verificar());
   }
 
   parar(): void {
-    this.pararTimer?.();
-    this.pararTimer = null;
+    this.#pararTimer?.();
+    this.#pararTimer = null;
   }
 
-  private verificar(): void {
-    const agora = this.relogio.agora();
-    const retidos = timersRetidos(agora - this.ultimoPasso, this.passoMs);
-    this.ultimoPasso = agora;
-    const posicao = this.posicao();
-    if (posicao !== this.ultimaPosicao || retidos) {
-      this.ultimaPosicao = posicao;
-      this.ultimoProgresso = agora;
-    } else if (agora - this.ultimoProgresso >= this.limiteMs) {
+  #verificar(): void {
+    const agora = this.#relogio.agora();
+    const retidos = timersRetidos(agora - this.#ultimoPasso, this.#passoMs);
+    this.#ultimoPasso = agora;
+    const posicao = this.#posicao();
+    if (posicao !== this.#ultimaPosicao || retidos) {
+      this.#ultimaPosicao = posicao;
+      this.#ultimoProgresso = agora;
+    } else if (agora - this.#ultimoProgresso >= this.#limiteMs) {
       this.parar();
-      this.semProgresso();
+      this.#semProgresso();
     }
   }
 }

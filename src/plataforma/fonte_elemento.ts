@@ -5,10 +5,10 @@ import type { ContextoFonte, FimFonte, FonteStream } from './fonte_stream';
 import { SEGUNDOS_QUE_BASTAM } from './ritmo_conexoes';
 
 export class FonteElemento implements FonteStream {
-  constructor(
-    private readonly contexto: Pick<ContextoFonte, 'elemento' | 'ritmo'>,
-    url: string,
-  ) {
+  readonly #contexto: Pick<ContextoFonte, 'elemento' | 'ritmo'>;
+
+  constructor(contexto: Pick<ContextoFonte, 'elemento' | 'ritmo'>, url: string) {
+    this.#contexto = contexto;
     contexto.ritmo.abriu();
     contexto.elemento.src = url;
     contexto.elemento.load();
@@ -16,7 +16,7 @@ export class FonteElemento implements FonteStream {
 
   fechar(fim: FimFonte): void {
     // What the element played is what its connection delivered.
-    const bastou = this.contexto.elemento.currentTime >= SEGUNDOS_QUE_BASTAM;
-    this.contexto.ritmo.fechou(fim === 'pelo app' ? fim : bastou ? 'bastou' : 'curta');
+    const bastou = this.#contexto.elemento.currentTime >= SEGUNDOS_QUE_BASTAM;
+    this.#contexto.ritmo.fechou(fim === 'pelo app' ? fim : bastou ? 'bastou' : 'curta');
   }
 }

@@ -36,54 +36,56 @@ function erroDoHls(tipo: string, detalhes: string, status: number | undefined): 
 }
 
 export class FonteHls implements FonteStream {
-  private hls: Hls | null = null;
-  private nativo: FonteElemento | null = null;
+  #hls: Hls | null = null;
+  #nativo: FonteElemento | null = null;
   /** A path still loading hls.js learns this way that it was closed meanwhile. */
-  private fechada = false;
+  #fechada = false;
+  readonly #contexto: ContextoFonte;
+  readonly #url: string;
+  readonly #caminhos: readonly [CaminhoHls, ...CaminhoHls[]];
 
   /** Opens `url` on the first of `caminhos`; the others are its alternatives, in order. */
-  constructor(
-    private readonly contexto: ContextoFonte,
-    private readonly url: string,
-    private readonly caminhos: readonly [CaminhoHls, ...CaminhoHls[]],
-  ) {
-    if (caminhos[0] === 'nativo') this.nativo = new FonteElemento(contexto, url);
-    else semEsperar(this.abrirHlsJs());
+  constructor(contexto: ContextoFonte, url: string, caminhos: readonly [CaminhoHls, ...CaminhoHls[]]) {
+    this.#contexto = contexto;
+    this.#url = url;
+    this.#caminhos = caminhos;
+    if (caminhos[0] === 'nativo') this.#nativo = new FonteElemento(contexto, url);
+    else semEsperar(this.#abrirHlsJs());
   }
 
   alternativa(erro: ErroPlayer): (() => FonteStream) | null {
-    const [, proximo, ...depois] = this.caminhos;
+    const [, proximo, ...depois] = this.#caminhos;
     if (proximo === undefined || !naoDecodificou(erro)) return null;
-    return () => new FonteHls(this.contexto, this.url, [proximo, ...depois]);
+    return () => new FonteHls(this.#contexto, this.#url, [proximo, ...depois]);
   }
 
   fechar(fim: FimFonte): void {
-    this.fechada = true;
-    this.nativo?.fechar(fim);
-    this.nativo = null;
-    if (this.hls) {
-      this.hls.destroy();
-      this.hls = null;
-      this.contexto.ritmo.fechou(fim === 'pelo app' ? fim : 'curta');
+    this.#fechada = true;
+    this.#nativo?.fechar(fim);
+    this.#nativo = null;
+    if (this.#hls) {
+      this.#hls.destroy();
+      this.#hls = null;
+      this.#contexto.ritmo.fechou(fim === 'pelo app' ? fim : 'curta');
     }
   }
 
-  private async abrirHlsJs(): Promise<void> {
-    const { default: Hls } = await carregarHlsJs(this.contexto.relogio);
-    if (this.fechada) return;
+  async #abrirHlsJs(): Promise<void> {
+    const { default: Hls } = await carregarHlsJs(this.#contexto.relogio);
+    if (this.#fechada) return;
     if (!Hls.isSupported()) {
-      this.contexto.falhou(
+      this.#contexto.falhou(
         new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'este navegador não toca HLS com hls.js'),
       );
       return;
     }
     const hls = new Hls();
-    this.contexto.ritmo.abriu();
-    this.hls = hls;
+    this.#contexto.ritmo.abriu();
+    this.#hls = hls;
     hls.on(Hls.Events.ERROR, (_evento, dados) => {
-      if (dados.fatal) this.contexto.falhou(erroDoHls(dados.type, dados.details, dados.response?.code));
+      if (dados.fatal) this.#contexto.falhou(erroDoHls(dados.type, dados.details, dados.response?.code));
     });
-    hls.loadSource(this.url);
-    hls.attachMedia(this.contexto.elemento);
+    hls.loadSource(this.#url);
+    hls.attachMedia(this.#contexto.elemento);
   }
 }

@@ -45,47 +45,49 @@ async function lerInicio(leitor: ReadableStreamDefaultReader<Uint8Array>, tipoCo
 
 export class FonteMse implements FonteStream {
   /** The first request, until its start has been read. */
-  private controle: AbortController | null = null;
-  private alimentador: AlimentadorMse | null = null;
-  private noElemento: FonteElemento | null = null;
+  #controle: AbortController | null = null;
+  #alimentador: AlimentadorMse | null = null;
+  #noElemento: FonteElemento | null = null;
 
-  constructor(
-    private readonly contexto: ContextoFonte,
-    private readonly url: string,
-  ) {
-    semEsperar(this.pedir());
+  readonly #contexto: ContextoFonte;
+  readonly #url: string;
+
+  constructor(contexto: ContextoFonte, url: string) {
+    this.#contexto = contexto;
+    this.#url = url;
+    semEsperar(this.#pedir());
   }
 
   /** MediaSource refused the stream's bytes: the element's own loading may still play them, once. */
   alternativa(erro: ErroPlayer): (() => FonteStream) | null {
-    if (!this.alimentador || !naoDecodificou(erro)) return null;
-    return () => new FonteElemento(this.contexto, this.url);
+    if (!this.#alimentador || !naoDecodificou(erro)) return null;
+    return () => new FonteElemento(this.#contexto, this.#url);
   }
 
   fechar(fim: FimFonte): void {
-    if (this.controle) {
-      this.controle.abort();
-      this.controle = null;
-      this.contexto.ritmo.fechou('pelo app');
+    if (this.#controle) {
+      this.#controle.abort();
+      this.#controle = null;
+      this.#contexto.ritmo.fechou('pelo app');
     }
     // The feeder tells the pace about its own connections.
-    this.alimentador?.liberar();
-    this.alimentador = null;
-    this.noElemento?.fechar(fim);
-    this.noElemento = null;
+    this.#alimentador?.liberar();
+    this.#alimentador = null;
+    this.#noElemento?.fechar(fim);
+    this.#noElemento = null;
   }
 
-  private async pedir(): Promise<void> {
-    const { ritmo, relogio } = this.contexto;
+  async #pedir(): Promise<void> {
+    const { ritmo, relogio } = this.#contexto;
     const controle = new AbortController();
-    this.controle = controle;
+    this.#controle = controle;
     // A server that accepts and never answers, or never sends a byte, is a failed opening, not a wait for ever.
     const cancelarLimite = relogio.depois(SEM_PROGRESSO_MS, () => controle.abort());
     ritmo.abriu();
     let resposta: Response | undefined;
     let inicio: Inicio | null = null;
     try {
-      resposta = await fetch(this.url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
+      resposta = await fetch(this.#url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
       if (resposta.ok && resposta.body) {
         inicio = await lerInicio(resposta.body.getReader(), resposta.headers.get('content-type'));
       }
@@ -93,11 +95,11 @@ export class FonteMse implements FonteStream {
       // Unreachable here, or cross-origin without CORS: below
     }
     cancelarLimite();
-    if (controle !== this.controle) return;
-    this.controle = null;
+    if (controle !== this.#controle) return;
+    this.#controle = null;
     if (controle.signal.aborted) {
       ritmo.fechou('curta');
-      this.contexto.falhou(
+      this.#contexto.falhou(
         new ErroPlayer(CODIGO_ERRO.REDE, `o stream não respondeu em ${SEM_PROGRESSO_MS / 1000} s`),
       );
       return;
@@ -105,25 +107,25 @@ export class FonteMse implements FonteStream {
     if (!resposta) {
       // The element may still play it.
       ritmo.fechou('pelo app');
-      this.carregarNoElemento();
+      this.#carregarNoElemento();
       return;
     }
     if (!resposta.ok) {
       controle.abort();
       ritmo.fechou('curta');
-      this.contexto.falhou(new ErroPlayer(CODIGO_ERRO.HTTP, `o stream respondeu HTTP ${resposta.status}`));
+      this.#contexto.falhou(new ErroPlayer(CODIGO_ERRO.HTTP, `o stream respondeu HTTP ${resposta.status}`));
       return;
     }
-    this.abrirInicio(resposta, controle, inicio);
+    this.#abrirInicio(resposta, controle, inicio);
   }
 
-  private abrirInicio(resposta: Response, controle: AbortController, inicio: Inicio | null): void {
-    const { ritmo } = this.contexto;
+  #abrirInicio(resposta: Response, controle: AbortController, inicio: Inicio | null): void {
+    const { ritmo } = this.#contexto;
     const formato = inicio?.formato ?? null;
     if (formato === 'playlist') {
       controle.abort();
       ritmo.fechou('pelo app');
-      this.contexto.falhou(new ErroPlayer(CODIGO_ERRO.PLAYLIST, 'o endereço do stream é uma playlist'));
+      this.#contexto.falhou(new ErroPlayer(CODIGO_ERRO.PLAYLIST, 'o endereço do stream é uma playlist'));
       return;
     }
     const tipo = formato ? TIPO_MSE[formato] : tipoMime(resposta.headers.get('content-type'));
@@ -131,25 +133,25 @@ export class FonteMse implements FonteStream {
       // One connection at a time: this one closes before the element opens its own.
       controle.abort();
       ritmo.fechou('pelo app');
-      this.carregarNoElemento();
+      this.#carregarNoElemento();
       return;
     }
-    this.alimentador = new AlimentadorMse({
-      elemento: this.contexto.elemento,
-      url: this.url,
+    this.#alimentador = new AlimentadorMse({
+      elemento: this.#contexto.elemento,
+      url: this.#url,
       tipo,
       formato,
       resposta,
       leitor: inicio.leitor,
       inicio: inicio.bytes,
       controle,
-      relogio: this.contexto.relogio,
+      relogio: this.#contexto.relogio,
       ritmo,
-      secou: () => this.contexto.secou(),
+      secou: () => this.#contexto.secou(),
     });
   }
 
-  private carregarNoElemento(): void {
-    this.contexto.quandoPermitido(() => (this.noElemento = new FonteElemento(this.contexto, this.url)));
+  #carregarNoElemento(): void {
+    this.#contexto.quandoPermitido(() => (this.#noElemento = new FonteElemento(this.#contexto, this.#url)));
   }
 }

@@ -31,25 +31,28 @@ export class RitmoConexoes {
   /** While held, what waits to open a connection; null once connections may open. */
   #retidos: Set<() => void> | null = null;
   /** Connections in a row that ended without delivering SEGUNDOS_QUE_BASTAM of audio. */
-  private curtasSeguidas = 0;
-  private fechouEm = Number.NEGATIVE_INFINITY;
+  #curtasSeguidas = 0;
+  #fechouEm = Number.NEGATIVE_INFINITY;
   /** When each attempt of the last minute was made, in order. */
-  private readonly tentativas: number[] = [];
+  readonly #tentativas: number[] = [];
 
-  constructor(
-    private readonly relogio: Relogio,
-    /** The most connection attempts a minute may hold. */
-    private readonly porMinuto = TENTATIVAS_POR_JANELA,
-  ) {}
+  readonly #relogio: Relogio;
+  /** The most connection attempts a minute may hold. */
+  readonly #porMinuto: number;
+
+  constructor(relogio: Relogio, porMinuto = TENTATIVAS_POR_JANELA) {
+    this.#relogio = relogio;
+    this.#porMinuto = porMinuto;
+  }
 
   /** Milliseconds to wait before `tentativas` more connection attempts fit the pace (0: now). */
   espera(tentativas = 1): number {
-    const agora = this.relogio.agora();
-    while (this.tentativas.length > 0 && this.tentativas[0]! <= agora - JANELA_MS) this.tentativas.shift();
-    const recuo = Math.min(Math.max(this.curtasSeguidas - 1, 0) * PASSO_RECUO_MS, RECUO_MAXIMO_MS);
-    const limites = [this.fechouEm + Math.max(recuo, PAUSA_TROCA_MS)];
-    const excesso = this.tentativas.length + tentativas - this.porMinuto;
-    if (excesso > 0) limites.push((this.tentativas[excesso - 1] ?? agora) + JANELA_MS);
+    const agora = this.#relogio.agora();
+    while (this.#tentativas.length > 0 && this.#tentativas[0]! <= agora - JANELA_MS) this.#tentativas.shift();
+    const recuo = Math.min(Math.max(this.#curtasSeguidas - 1, 0) * PASSO_RECUO_MS, RECUO_MAXIMO_MS);
+    const limites = [this.#fechouEm + Math.max(recuo, PAUSA_TROCA_MS)];
+    const excesso = this.#tentativas.length + tentativas - this.#porMinuto;
+    if (excesso > 0) limites.push((this.#tentativas[excesso - 1] ?? agora) + JANELA_MS);
     return Math.max(0, ...limites.map((limite) => limite - agora));
   }
 
@@ -75,18 +78,18 @@ export class RitmoConexoes {
 
   /** Connection attempts are being made now: one, or as many as the platform made on its own. */
   abriu(tentativas = 1): void {
-    for (let i = 0; i < tentativas; i++) this.tentativas.push(this.relogio.agora());
+    for (let i = 0; i < tentativas; i++) this.#tentativas.push(this.#relogio.agora());
   }
 
   /** A connection closed; one the app closed makes nothing wait longer than the pause between two. */
   fechou(como: FimConexao): void {
-    this.fechouEm = this.relogio.agora();
-    if (como === 'curta') this.curtasSeguidas++;
-    else if (como === 'bastou') this.curtasSeguidas = 0;
+    this.#fechouEm = this.#relogio.agora();
+    if (como === 'curta') this.#curtasSeguidas++;
+    else if (como === 'bastou') this.#curtasSeguidas = 0;
   }
 
   /** The open connection has delivered enough audio: the back-off starts over. */
   bastou(): void {
-    this.curtasSeguidas = 0;
+    this.#curtasSeguidas = 0;
   }
 }

@@ -53,116 +53,118 @@ function erroDoStatus(mensagem: string): ErroPlayer {
 }
 
 export class SaidaExpoAudio implements SaidaMidia {
-  private player: PlayerExpo | null = null;
-  private url = '';
-  private volume = 1;
-  private readonly abertura = new EsperaAbertura();
+  #player: PlayerExpo | null = null;
+  #url = '';
+  #volume = 1;
+  readonly #abertura = new EsperaAbertura();
   /**
    * What the app, or the listener from outside, last asked of the player: to
    * play or not (Media3's playWhenReady, as far as the app set it or heard of it).
    */
-  private querTocar = false;
+  #querTocar = false;
   /** A ready status has shown the last thing asked since the last opening. */
-  private confirmado = false;
+  #confirmado = false;
   /**
    * A buffering or ready status of this opening came, and no error nor an
    * emptying of the app's since: an idle status after it is a stop from outside.
    */
-  private carregou = false;
+  #carregou = false;
   /** When the listener paused from outside, and whether the player is empty since (a stop, or its connection let go). */
-  private pausaDeFora: { em: number; esvaziou: boolean } | null = null;
-  private cancelarSoltura: (() => void) | null = null;
+  #pausaDeFora: { em: number; esvaziou: boolean } | null = null;
+  #cancelarSoltura: (() => void) | null = null;
   /** The play position as the player last reported it. */
-  private posicao = 0;
-  private readonly vigia: VigiaProgresso;
-  private readonly tentativas: ContaTentativas;
+  #posicao = 0;
+  readonly #vigia: VigiaProgresso;
+  readonly #tentativas: ContaTentativas;
 
-  constructor(
-    private readonly ouvinte: OuvinteSaida,
-    private readonly relogio: Relogio,
-    private readonly sessao: SessaoExpoAudio,
-    ritmo: RitmoConexoes,
-  ) {
-    this.tentativas = new ContaTentativas(ritmo, relogio);
-    this.vigia = new VigiaProgresso(
+  readonly #ouvinte: OuvinteSaida;
+  readonly #relogio: Relogio;
+  readonly #sessao: SessaoExpoAudio;
+
+  constructor(ouvinte: OuvinteSaida, relogio: Relogio, sessao: SessaoExpoAudio, ritmo: RitmoConexoes) {
+    this.#ouvinte = ouvinte;
+    this.#relogio = relogio;
+    this.#sessao = sessao;
+    this.#tentativas = new ContaTentativas(ritmo, relogio);
+    this.#vigia = new VigiaProgresso(
       relogio,
       PASSO_VIGIA_MS,
-      () => this.posicao,
-      () => this.parou('idle'),
+      () => this.#posicao,
+      () => this.#parou('idle'),
       SEM_PROGRESSO_ANDROID_MS,
     );
   }
 
   abrir(url: string): Promise<void> {
-    const aberta = this.abertura.comecar();
-    this.url = url;
-    this.pararSoltura();
-    this.reabrir();
+    const aberta = this.#abertura.comecar();
+    this.#url = url;
+    this.#pararSoltura();
+    this.#reabrir();
     // Every opening here begins a play: asked now, while the listener's tap or
     // the start-up most likely has the app on screen, not seconds later.
-    this.sessao.ativarTelaBloqueio('de novo');
+    this.#sessao.ativarTelaBloqueio('de novo');
     return aberta;
   }
 
   async tocar(): Promise<void> {
-    this.pedir(true);
-    this.pararSoltura();
-    this.vigia.iniciar();
-    this.player?.play();
+    this.#pedir(true);
+    this.#pararSoltura();
+    this.#vigia.iniciar();
+    this.#player?.play();
     // Asked again only if refused: its opening just asked.
-    this.sessao.ativarTelaBloqueio('se inativa');
+    this.#sessao.ativarTelaBloqueio('se inativa');
   }
 
   pausar(): void {
-    this.pedir(false);
-    this.vigia.parar();
-    this.player?.pause();
+    this.#pedir(false);
+    this.#vigia.parar();
+    this.#player?.pause();
   }
 
   definirVolume(volume: number): void {
-    this.volume = volume;
-    if (this.player) this.player.volume = volume;
+    this.#volume = volume;
+    if (this.#player) this.#player.volume = volume;
   }
 
   liberar(fim: FimSaida): void {
-    this.abertura.interromper();
-    this.querTocar = false;
-    this.vigia.parar();
-    this.pararSoltura();
-    this.tentativas.largou();
-    const player = this.player;
-    this.player = null;
+    this.#abertura.interromper();
+    this.#querTocar = false;
+    this.#vigia.parar();
+    this.#pararSoltura();
+    this.#tentativas.largou();
+    const player = this.#player;
+    this.#player = null;
     if (fim === 'sessão') {
-      this.sessao.encerrar();
+      this.#sessao.encerrar();
       return;
     }
     // Otherwise the session keeps its player, paused, for the next opening, and its loading ends
     // there: Media3 would go on retrying on its own, the network seeing connections nobody hears.
     player?.pause();
-    if (player) this.sessao.esvaziar();
+    if (player) this.#sessao.esvaziar();
   }
 
   /** The session's player, given the address anew; what it kept is dropped. */
-  private reabrir(): void {
-    this.confirmado = false;
-    this.carregou = false;
-    this.pausaDeFora = null;
-    this.tentativas.abriu();
+  #reabrir(): void {
+    this.#confirmado = false;
+    this.#carregou = false;
+    this.#pausaDeFora = null;
+    this.#tentativas.abriu();
     // The session tells only the output that opened last.
-    const player = this.sessao.abrir(this.url, {
-      status: (status) => this.status(status),
-      querTocarMudou: () => this.querTocarMudou(),
-      querTocar: () => this.querTocar,
+    const player = this.#sessao.abrir(this.#url, {
+      status: (status) => this.#status(status),
+      querTocarMudou: () => this.#querTocarMudou(),
+      querTocar: () => this.#querTocar,
     });
-    player.volume = this.volume;
-    this.player = player;
+    player.volume = this.#volume;
+    this.#player = player;
     // A new address while playing plays on.
-    if (this.querTocar) player.play();
+    if (this.#querTocar) player.play();
   }
 
-  private pedir(tocar: boolean): void {
-    if (tocar !== this.querTocar) this.confirmado = false;
-    this.querTocar = tocar;
+  #pedir(tocar: boolean): void {
+    if (tocar !== this.#querTocar) this.#confirmado = false;
+    this.#querTocar = tocar;
   }
 
   /**
@@ -173,44 +175,44 @@ export class SaidaExpoAudio implements SaidaMidia {
    * read on the main thread); a later status tells what changed. A failed
    * player stays idle until prepared anew, so an old source's error is dropped.
    */
-  private status(status: StatusExpo): void {
-    const player = this.player;
+  #status(status: StatusExpo): void {
+    const player = this.#player;
     if (!player || status.playbackState !== player.currentStatus.playbackState) return;
-    const abrindo = this.abertura.pendente;
+    const abrindo = this.#abertura.pendente;
     if (status.error) {
-      this.carregou = false;
+      this.#carregou = false;
       const erro = erroDoStatus(status.error);
       // A source error is Media3 giving up after its own retries; a decoder's is not retried.
-      if (erro.codigo === CODIGO_ERRO.FONTE) this.tentativas.desistiu();
-      else this.tentativas.acabou();
-      if (!this.abertura.falhar(erro)) this.parou('idle');
+      if (erro.codigo === CODIGO_ERRO.FONTE) this.#tentativas.desistiu();
+      else this.#tentativas.acabou();
+      if (!this.#abertura.falhar(erro)) this.#parou('idle');
       return;
     }
     // Only a stop command empties a player that had loaded (a Bluetooth STOP, whatever the player
     // was doing): an error comes first in a status of its own, and an opening's first status of an
     // empty player comes before it loads.
-    if (status.playbackState === 'idle' && this.carregou) {
-      this.carregou = false;
+    if (status.playbackState === 'idle' && this.#carregou) {
+      this.#carregou = false;
       // A status sent before the app's own emptying of a paused player may still come first.
-      if (!this.pausaDeFora?.esvaziou) this.pausadaDeFora(true);
+      if (!this.#pausaDeFora?.esvaziou) this.#pausadaDeFora(true);
       return;
     }
-    if (status.isLoaded) this.abertura.concluir();
+    if (status.isLoaded) this.#abertura.concluir();
     if (status.didJustFinish || status.playbackState === 'ended') {
-      this.parou('completed');
+      this.#parou('completed');
       return;
     }
     if (status.isBuffering || status.playbackState === 'buffering') {
-      this.carregou = true;
-      this.tentativas.secou();
-      this.ouvinte.estado('buffering');
+      this.#carregou = true;
+      this.#tentativas.secou();
+      this.#ouvinte.estado('buffering');
     } else if (status.isLoaded) {
-      this.carregou = true;
-      this.tentativas.audio();
-      this.ouvinte.estado('ready');
+      this.#carregou = true;
+      this.#tentativas.audio();
+      this.#ouvinte.estado('ready');
     }
-    this.posicao = status.currentTime;
-    if (!abrindo) this.pausaOuPlayDeFora(status);
+    this.#posicao = status.currentTime;
+    if (!abrindo) this.#pausaOuPlayDeFora(status);
   }
 
   /**
@@ -219,11 +221,11 @@ export class SaidaExpoAudio implements SaidaMidia {
    * before they are made, so a value that differs from it now is the
    * listener's, from outside the app.
    */
-  private querTocarMudou(): void {
-    const querTocar = this.sessao.querTocar();
-    if (!this.player || querTocar === null || querTocar === this.querTocar) return;
-    if (querTocar) this.playDeFora();
-    else this.pausadaDeFora(false);
+  #querTocarMudou(): void {
+    const querTocar = this.#sessao.querTocar();
+    if (!this.#player || querTocar === null || querTocar === this.#querTocar) return;
+    if (querTocar) this.#playDeFora();
+    else this.#pausadaDeFora(false);
   }
 
   /**
@@ -235,13 +237,13 @@ export class SaidaExpoAudio implements SaidaMidia {
    * test), and never before a ready status has shown what the output was last
    * asked: statuses sent before that request may still be on their way.
    */
-  private pausaOuPlayDeFora(status: StatusExpo): void {
+  #pausaOuPlayDeFora(status: StatusExpo): void {
     if (status.playbackState !== 'ready') return;
-    if (status.playing === this.querTocar) {
-      this.confirmado = true;
-    } else if (this.confirmado) {
-      if (status.playing) this.playDeFora();
-      else this.pausadaDeFora(false);
+    if (status.playing === this.#querTocar) {
+      this.#confirmado = true;
+    } else if (this.#confirmado) {
+      if (status.playing) this.#playDeFora();
+      else this.#pausadaDeFora(false);
     }
   }
 
@@ -250,39 +252,39 @@ export class SaidaExpoAudio implements SaidaMidia {
    * nothing of the app plays again until the listener plays, and a stream
    * still opening ends its opening here, paused.
    */
-  private pausadaDeFora(esvaziou: boolean): void {
-    const player = this.player;
+  #pausadaDeFora(esvaziou: boolean): void {
+    const player = this.#player;
     if (!player) return;
-    this.querTocar = false;
-    this.vigia.parar();
-    this.pararSoltura();
-    this.pausaDeFora = { em: this.relogio.agora(), esvaziou };
+    this.#querTocar = false;
+    this.#vigia.parar();
+    this.#pararSoltura();
+    this.#pausaDeFora = { em: this.#relogio.agora(), esvaziou };
     // A stop leaves Media3 told to play: paused, any later Play changes playWhenReady, which the
     // module reports (Android 12L's notification Play does nothing else to an idle player).
     if (esvaziou) player.pause();
-    this.ouvinte.deFora('pausa');
+    this.#ouvinte.deFora('pausa');
     // To the app the paused player waits for the listener's Play, whatever Media3 was doing when
     // the pause came (a stall, an opening): the face shows play.
-    this.ouvinte.estado('ready');
-    this.abertura.concluir();
-    const esvaziar = esvaziou ? null : this.relogio.depois(RETOMADA_MAXIMA_MS, () => this.esvaziar());
+    this.#ouvinte.estado('ready');
+    this.#abertura.concluir();
+    const esvaziar = esvaziou ? null : this.#relogio.depois(RETOMADA_MAXIMA_MS, () => this.#esvaziar());
     // Its notification keeps its Play button for a while; past that the player is let go.
-    const soltar = this.relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
-      this.cancelarSoltura = null;
-      this.player = null;
-      this.sessao.encerrar();
+    const soltar = this.#relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
+      this.#cancelarSoltura = null;
+      this.#player = null;
+      this.#sessao.encerrar();
     });
-    this.cancelarSoltura = () => {
+    this.#cancelarSoltura = () => {
       esvaziar?.();
       soltar();
     };
   }
 
   /** Past a short pause the player lets its connection go; a play then opens the stream anew anyway. */
-  private esvaziar(): void {
-    const pausa = this.pausaDeFora;
-    if (!pausa || !this.sessao.esvaziar()) return;
-    this.carregou = false;
+  #esvaziar(): void {
+    const pausa = this.#pausaDeFora;
+    if (!pausa || !this.#sessao.esvaziar()) return;
+    this.#carregou = false;
     pausa.esvaziou = true;
   }
 
@@ -295,35 +297,35 @@ export class SaidaExpoAudio implements SaidaMidia {
    * anew on the same player: the old audio is heard only until this status
    * arrives.
    */
-  private playDeFora(): void {
-    const player = this.player;
-    const pausa = this.pausaDeFora;
+  #playDeFora(): void {
+    const player = this.#player;
+    const pausa = this.#pausaDeFora;
     if (!player) return;
-    this.querTocar = true;
-    this.pararSoltura();
-    this.pausaDeFora = null;
-    this.vigia.iniciar();
-    this.ouvinte.deFora('tocar');
+    this.#querTocar = true;
+    this.#pararSoltura();
+    this.#pausaDeFora = null;
+    this.#vigia.iniciar();
+    this.#ouvinte.deFora('tocar');
     const { playbackState } = player.currentStatus;
     const parado = playbackState === 'idle' || playbackState === 'ended';
-    const longa = pausa !== null && !pausa.esvaziou && this.relogio.agora() - pausa.em > RETOMADA_MAXIMA_MS;
-    if (parado || longa) this.reabrir();
+    const longa = pausa !== null && !pausa.esvaziou && this.#relogio.agora() - pausa.em > RETOMADA_MAXIMA_MS;
+    if (parado || longa) this.#reabrir();
   }
 
-  private pararSoltura(): void {
-    this.cancelarSoltura?.();
-    this.cancelarSoltura = null;
+  #pararSoltura(): void {
+    this.#cancelarSoltura?.();
+    this.#cancelarSoltura = null;
   }
 
-  private parou(estado: 'idle' | 'completed'): void {
-    const tocava = this.querTocar;
+  #parou(estado: 'idle' | 'completed'): void {
+    const tocava = this.#querTocar;
     // At the stream's end Media3's loading has completed: it retries nothing.
-    if (estado === 'completed') this.tentativas.acabou();
-    this.tentativas.largou();
-    this.pedir(false);
-    this.vigia.parar();
-    this.player?.pause();
-    if (tocava) this.ouvinte.parouSozinha();
-    this.ouvinte.estado(estado);
+    if (estado === 'completed') this.#tentativas.acabou();
+    this.#tentativas.largou();
+    this.#pedir(false);
+    this.#vigia.parar();
+    this.#player?.pause();
+    if (tocava) this.#ouvinte.parouSozinha();
+    this.#ouvinte.estado(estado);
   }
 }

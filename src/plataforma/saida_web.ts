@@ -45,72 +45,75 @@ function interrompidoPorPausa(erro: unknown): boolean {
 }
 
 export class SaidaWeb implements SaidaMidia {
-  private readonly elemento: HTMLAudioElement;
-  private readonly eventos = new AbortController();
-  private readonly contexto: ContextoFonte;
-  private fonte: FonteStream | null = null;
-  private cancelarComeco: (() => void) | null = null;
-  private readonly abertura = new EsperaAbertura();
-  private querTocar = false;
+  readonly #elemento: HTMLAudioElement;
+  readonly #eventos = new AbortController();
+  readonly #contexto: ContextoFonte;
+  #fonte: FonteStream | null = null;
+  #cancelarComeco: (() => void) | null = null;
+  readonly #abertura = new EsperaAbertura();
+  #querTocar = false;
   /**
    * Set when the app itself pauses the element or drops its stream, until the
    * app plays it again: the `pause` event that follows is the app's own.
    */
-  private pausaPropria = false;
-  private readonly vigia: VigiaProgresso;
+  #pausaPropria = false;
+  readonly #vigia: VigiaProgresso;
 
-  constructor(
-    private readonly ouvinte: OuvinteSaida,
-    private readonly relogio: Relogio,
-    private readonly ritmo: RitmoConexoes,
-  ) {
-    this.elemento = document.createElement('audio');
-    this.elemento.preload = 'auto';
-    this.contexto = {
-      elemento: this.elemento,
+  readonly #ouvinte: OuvinteSaida;
+  readonly #relogio: Relogio;
+  readonly #ritmo: RitmoConexoes;
+
+  constructor(ouvinte: OuvinteSaida, relogio: Relogio, ritmo: RitmoConexoes) {
+    this.#ouvinte = ouvinte;
+    this.#relogio = relogio;
+    this.#ritmo = ritmo;
+    this.#elemento = document.createElement('audio');
+    this.#elemento.preload = 'auto';
+    this.#contexto = {
+      elemento: this.#elemento,
       relogio,
       ritmo,
-      quandoPermitido: (comecar) => this.quandoPermitido(comecar),
-      falhou: (erro) => this.falhou(erro),
-      secou: () => this.parou('idle', 'por si só'),
+      quandoPermitido: (comecar) => this.#quandoPermitido(comecar),
+      falhou: (erro) => this.#falhou(erro),
+      secou: () => this.#parou('idle', 'por si só'),
     };
-    this.vigia = new VigiaProgresso(
+    this.#vigia = new VigiaProgresso(
       relogio,
       PASSO_VIGIA_MS,
-      () => this.elemento.currentTime,
-      () => this.parou('idle', 'por si só'),
+      () => this.#elemento.currentTime,
+      () => this.#parou('idle', 'por si só'),
     );
-    const sinal = { signal: this.eventos.signal };
-    const el = this.elemento;
-    el.addEventListener('loadedmetadata', () => this.abriu(), sinal);
-    el.addEventListener('waiting', () => this.ouvinte.estado('buffering'), sinal);
-    el.addEventListener('playing', () => this.ouvinte.estado('ready'), sinal);
+    const sinal = { signal: this.#eventos.signal };
+    const el = this.#elemento;
+    el.addEventListener('loadedmetadata', () => this.#abriu(), sinal);
+    el.addEventListener('waiting', () => this.#ouvinte.estado('buffering'), sinal);
+    el.addEventListener('playing', () => this.#ouvinte.estado('ready'), sinal);
     el.addEventListener(
       'canplay',
-      () => this.ouvinte.estado(el.paused && this.querTocar ? 'buffering' : 'ready'),
+      () => this.#ouvinte.estado(el.paused && this.#querTocar ? 'buffering' : 'ready'),
       sinal,
     );
-    el.addEventListener('pause', () => this.pausou(), sinal);
-    el.addEventListener('ended', () => this.parou('completed', 'por si só'), sinal);
-    el.addEventListener('error', () => this.falhou(erroDoElemento(el)), sinal);
+    el.addEventListener('pause', () => this.#pausou(), sinal);
+    el.addEventListener('ended', () => this.#parou('completed', 'por si só'), sinal);
+    el.addEventListener('error', () => this.#falhou(erroDoElemento(el)), sinal);
   }
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
-    const aberto = this.abertura.comecar();
-    this.fecharStream('pelo app');
+    const aberto = this.#abertura.comecar();
+    this.#fecharStream('pelo app');
     if (tipo === 'dash') {
-      this.abertura.falhar(new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'streams DASH não tocam na web'));
+      this.#abertura.falhar(new ErroPlayer(CODIGO_ERRO.NAO_SUPORTADO, 'streams DASH não tocam na web'));
       return aberto;
     }
-    this.quandoPermitido(() => {
+    this.#quandoPermitido(() => {
       const temMediaSource = typeof MediaSource !== 'undefined';
       if (tipo === 'hls') {
-        const hlsNativo = this.elemento.canPlayType('application/vnd.apple.mpegurl') !== '';
-        this.fonte = new FonteHls(this.contexto, url, caminhosHls(temMediaSource, hlsNativo));
+        const hlsNativo = this.#elemento.canPlayType('application/vnd.apple.mpegurl') !== '';
+        this.#fonte = new FonteHls(this.#contexto, url, caminhosHls(temMediaSource, hlsNativo));
       } else if (temMediaSource) {
-        this.fonte = new FonteMse(this.contexto, url);
+        this.#fonte = new FonteMse(this.#contexto, url);
       } else {
-        this.fonte = new FonteElemento(this.contexto, url);
+        this.#fonte = new FonteElemento(this.#contexto, url);
       }
     });
     return aberto;
@@ -121,87 +124,87 @@ export class SaidaWeb implements SaidaMidia {
    * of any output of the player may still be closing, never faster than the
    * back-off. A newer opening, a closing or a release cancels it.
    */
-  private quandoPermitido(comecar: () => void): void {
-    const retido = this.ritmo.quandoLiberado(() => {
-      this.cancelarComeco = null;
-      this.quandoPermitido(comecar);
+  #quandoPermitido(comecar: () => void): void {
+    const retido = this.#ritmo.quandoLiberado(() => {
+      this.#cancelarComeco = null;
+      this.#quandoPermitido(comecar);
     });
     if (retido) {
-      this.cancelarComeco = retido;
+      this.#cancelarComeco = retido;
       return;
     }
-    const espera = this.ritmo.espera();
+    const espera = this.#ritmo.espera();
     if (espera === 0) {
       comecar();
       return;
     }
-    this.cancelarComeco = this.relogio.depois(espera, () => {
-      this.cancelarComeco = null;
+    this.#cancelarComeco = this.#relogio.depois(espera, () => {
+      this.#cancelarComeco = null;
       comecar();
     });
   }
 
   async tocar(): Promise<void> {
-    this.querTocar = true;
-    this.vigia.iniciar();
-    this.pausaPropria = false;
+    this.#querTocar = true;
+    this.#vigia.iniciar();
+    this.#pausaPropria = false;
     try {
-      await this.elemento.play();
+      await this.#elemento.play();
     } catch (erro) {
       if (interrompidoPorPausa(erro)) return;
-      this.querTocar = false;
-      this.vigia.parar();
+      this.#querTocar = false;
+      this.#vigia.parar();
       if (erro instanceof Error && erro.name === 'NotAllowedError') {
         throw new ErroPlayer(CODIGO_ERRO.REPRODUCAO_RECUSADA, 'o navegador só toca depois de um toque');
       }
-      throw this.elemento.error
-        ? erroDoElemento(this.elemento)
+      throw this.#elemento.error
+        ? erroDoElemento(this.#elemento)
         : new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, String(erro));
     }
   }
 
   pausar(): void {
-    this.querTocar = false;
-    this.vigia.parar();
-    this.pausaPropria = true;
-    this.elemento.pause();
+    this.#querTocar = false;
+    this.#vigia.parar();
+    this.#pausaPropria = true;
+    this.#elemento.pause();
   }
 
   definirVolume(volume: number): void {
-    this.elemento.volume = Math.min(1, Math.max(0, volume));
+    this.#elemento.volume = Math.min(1, Math.max(0, volume));
   }
 
   liberar(): void {
-    this.abertura.interromper();
-    this.querTocar = false;
-    this.vigia.parar();
-    this.eventos.abort();
-    this.fecharStream('pelo app');
+    this.#abertura.interromper();
+    this.#querTocar = false;
+    this.#vigia.parar();
+    this.#eventos.abort();
+    this.#fecharStream('pelo app');
   }
 
   /**
    * Closes the source, which tells the pace how its connections ended, then
    * detaches the element: removing its source aborts its own fetch.
    */
-  private fecharStream(fim: FimFonte): void {
-    this.cancelarComeco?.();
-    this.cancelarComeco = null;
-    this.fonte?.fechar(fim);
-    this.fonte = null;
-    this.pausaPropria = true;
-    this.elemento.pause();
-    if (this.elemento.hasAttribute('src')) {
-      this.elemento.removeAttribute('src');
-      this.elemento.load();
+  #fecharStream(fim: FimFonte): void {
+    this.#cancelarComeco?.();
+    this.#cancelarComeco = null;
+    this.#fonte?.fechar(fim);
+    this.#fonte = null;
+    this.#pausaPropria = true;
+    this.#elemento.pause();
+    if (this.#elemento.hasAttribute('src')) {
+      this.#elemento.removeAttribute('src');
+      this.#elemento.load();
     }
   }
 
-  private abriu(): void {
-    this.abertura.concluir();
+  #abriu(): void {
+    this.#abertura.concluir();
     // A new address while playing plays on: the element paused itself to load it.
-    if (this.querTocar && this.elemento.paused) {
-      this.pausaPropria = false;
-      semEsperar(this.tocarDeNovo());
+    if (this.#querTocar && this.#elemento.paused) {
+      this.#pausaPropria = false;
+      semEsperar(this.#tocarDeNovo());
     }
   }
 
@@ -210,9 +213,9 @@ export class SaidaWeb implements SaidaMidia {
    * own; any other refusal goes on to the page's handler, while the element's
    * `error` event or the watchdog is what recovers.
    */
-  private async tocarDeNovo(): Promise<void> {
+  async #tocarDeNovo(): Promise<void> {
     try {
-      await this.elemento.play();
+      await this.#elemento.play();
     } catch (erro) {
       if (!interrompidoPorPausa(erro)) throw erro;
     }
@@ -225,31 +228,31 @@ export class SaidaWeb implements SaidaMidia {
    * watchdog plays again. The end of a stream pauses the element too, just
    * before `ended`, which reports it.
    */
-  private pausou(): void {
-    const el = this.elemento;
-    if (this.pausaPropria || !this.querTocar || !el.paused || el.ended) return;
-    this.parou('idle', 'pelo app');
+  #pausou(): void {
+    const el = this.#elemento;
+    if (this.#pausaPropria || !this.#querTocar || !el.paused || el.ended) return;
+    this.#parou('idle', 'pelo app');
   }
 
-  private falhou(erro: ErroPlayer): void {
-    const alternativa = this.fonte?.alternativa?.(erro) ?? null;
+  #falhou(erro: ErroPlayer): void {
+    const alternativa = this.#fonte?.alternativa?.(erro) ?? null;
     if (alternativa) {
       // The other path may decode what this one does not: it gets the address once.
-      this.fecharStream('pelo app');
-      this.quandoPermitido(() => (this.fonte = alternativa()));
+      this.#fecharStream('pelo app');
+      this.#quandoPermitido(() => (this.#fonte = alternativa()));
       return;
     }
-    if (!this.abertura.falhar(erro)) this.parou('idle', 'por si só');
-    else this.fecharStream('por si só');
+    if (!this.#abertura.falhar(erro)) this.#parou('idle', 'por si só');
+    else this.#fecharStream('por si só');
   }
 
   /** The output no longer plays; `fim` says who ended its stream. */
-  private parou(estado: 'idle' | 'completed', fim: FimFonte): void {
-    const tocava = this.querTocar;
-    this.querTocar = false;
-    this.vigia.parar();
-    this.fecharStream(fim);
-    if (tocava) this.ouvinte.parouSozinha();
-    this.ouvinte.estado(estado);
+  #parou(estado: 'idle' | 'completed', fim: FimFonte): void {
+    const tocava = this.#querTocar;
+    this.#querTocar = false;
+    this.#vigia.parar();
+    this.#fecharStream(fim);
+    if (tocava) this.#ouvinte.parouSozinha();
+    this.#ouvinte.estado(estado);
   }
 }

@@ -97,18 +97,25 @@ export class SessaoExpoAudio implements SessaoMidia {
   #info: InfoSessao = { titulo: '', artista: '' };
   #arte: string | undefined;
 
+  readonly #criarPlayer: CriarPlayerExpo;
+  readonly #primeiroPlano: PrimeiroPlano;
+  /** The app's native module; a development client built without it has none. */
+  readonly #seguidor: SeguidorPlayer | null;
+
   constructor(
-    private readonly criarPlayer: CriarPlayerExpo,
+    criarPlayer: CriarPlayerExpo,
     arte: Promise<string | undefined>,
-    private readonly primeiroPlano: PrimeiroPlano,
-    /** The app's native module; a development client built without it has none. */
-    private readonly seguidor: SeguidorPlayer | null = null,
+    primeiroPlano: PrimeiroPlano,
+    seguidor: SeguidorPlayer | null = null,
   ) {
+    this.#criarPlayer = criarPlayer;
+    this.#primeiroPlano = primeiroPlano;
+    this.#seguidor = seguidor;
     // The picture comes when its copy is made; the notification never waits for it.
     semEsperar(
       arte.then((endereco) => {
         this.#arte = endereco !== undefined && ENDERECO_ARTE.test(endereco) ? endereco : undefined;
-        this.atualizarTelaBloqueio();
+        this.#atualizarTelaBloqueio();
       }),
     );
     // For the life of the process, as the session's service is.
@@ -125,22 +132,22 @@ export class SessaoExpoAudio implements SessaoMidia {
       this.#player.replace({ uri: url });
       return this.#player;
     }
-    const player = this.criarPlayer(url);
+    const player = this.#criarPlayer(url);
     player.addListener('playbackStatusUpdate', (status) => this.#ouvinte?.status(status));
-    this.seguidor?.seguirPlayer(player);
+    this.#seguidor?.seguirPlayer(player);
     this.#player = player;
     return player;
   }
 
   /** Media3's playWhenReady of the session's player now; null without the app's module, which alone can tell. */
   querTocar(): boolean | null {
-    return this.#player && this.seguidor ? this.seguidor.querTocar() : null;
+    return this.#player && this.#seguidor ? this.#seguidor.querTocar() : null;
   }
 
   /** The player lets its stream's connection go, and is kept; false without the app's module, which alone can. */
   esvaziar(): boolean {
-    if (!this.#player || !this.seguidor) return false;
-    this.seguidor.esvaziarPlayer(this.#player);
+    if (!this.#player || !this.#seguidor) return false;
+    this.#seguidor.esvaziarPlayer(this.#player);
     return true;
   }
 
@@ -164,11 +171,11 @@ export class SessaoExpoAudio implements SessaoMidia {
   ativarTelaBloqueio(pedido: PedidoTelaBloqueio): void {
     const player = this.#player;
     if (!player) return;
-    if (this.#ativaNaTelaBloqueio && (pedido === 'se inativa' || !this.primeiroPlano.ativo())) return;
+    if (this.#ativaNaTelaBloqueio && (pedido === 'se inativa' || !this.#primeiroPlano.ativo())) return;
     this.#querTelaBloqueio = true;
     try {
       // A live stream: no scrub bar, no seek buttons.
-      player.setActiveForLockScreen(true, this.metadados(), {
+      player.setActiveForLockScreen(true, this.#metadados(), {
         isLiveStream: true,
         showSeekForward: false,
         showSeekBackward: false,
@@ -176,7 +183,7 @@ export class SessaoExpoAudio implements SessaoMidia {
     } catch (recusa) {
       // The audio plays on either way. Only the background's refusal is expected:
       // one on screen goes on to the platform's handler, and is asked again too.
-      if (this.primeiroPlano.ativo()) naoEsperados.tratar(recusa);
+      if (this.#primeiroPlano.ativo()) naoEsperados.tratar(recusa);
       return;
     }
     this.#ativaNaTelaBloqueio = true;
@@ -190,7 +197,7 @@ export class SessaoExpoAudio implements SessaoMidia {
   mostrar(info: InfoSessao): void {
     if (info.titulo === this.#info.titulo && info.artista === this.#info.artista) return;
     this.#info = info;
-    this.atualizarTelaBloqueio();
+    this.#atualizarTelaBloqueio();
   }
 
   /** The app's own stop: the player, its notification and its service go. */
@@ -206,11 +213,11 @@ export class SessaoExpoAudio implements SessaoMidia {
     }
   }
 
-  private atualizarTelaBloqueio(): void {
-    if (this.#player && this.#ativaNaTelaBloqueio) this.#player.updateLockScreenMetadata(this.metadados());
+  #atualizarTelaBloqueio(): void {
+    if (this.#player && this.#ativaNaTelaBloqueio) this.#player.updateLockScreenMetadata(this.#metadados());
   }
 
-  private metadados(): MetadadosExpo {
+  #metadados(): MetadadosExpo {
     return { title: this.#info.titulo, artist: this.#info.artista, artworkUrl: this.#arte };
   }
 }

@@ -50,32 +50,35 @@ export class ContaTentativas {
   /** Since when the source has brought no audio, while Media3 may retry it. */
   #semAudioDesde: number | null = null;
 
-  constructor(
-    private readonly ritmo: RitmoConexoes,
-    private readonly relogio: Relogio,
-  ) {}
+  readonly #ritmo: RitmoConexoes;
+  readonly #relogio: Relogio;
+
+  constructor(ritmo: RitmoConexoes, relogio: Relogio) {
+    this.#ritmo = ritmo;
+    this.#relogio = relogio;
+  }
 
   /** A new opening of the stream. */
   abriu(): void {
     this.#tocou = false;
-    this.#semAudioDesde = this.relogio.agora();
-    this.ritmo.abriu();
+    this.#semAudioDesde = this.#relogio.agora();
+    this.#ritmo.abriu();
   }
 
   /** Audio came. */
   audio(): void {
-    this.contar();
+    this.#contar();
     this.#tocou = true;
   }
 
   /** A stream that played ran dry: Media3 reconnects on its own once its buffer is played. */
   secou(): void {
-    if (this.#tocou && this.#semAudioDesde === null) this.#semAudioDesde = this.relogio.agora();
+    if (this.#tocou && this.#semAudioDesde === null) this.#semAudioDesde = this.#relogio.agora();
   }
 
   /** Media3 gave the source up ("Source error"), after all its retries. */
   desistiu(): void {
-    this.contar(Number.POSITIVE_INFINITY);
+    this.#contar(Number.POSITIVE_INFINITY);
   }
 
   /** Media3 retries nothing more of it: the stream ended, or its decoder failed. */
@@ -85,13 +88,13 @@ export class ContaTentativas {
 
   /** The output lets the source go, or gives it up: what the time since allowed. */
   largou(): void {
-    this.contar();
+    this.#contar();
   }
 
-  private contar(decorrido?: number): void {
+  #contar(decorrido?: number): void {
     const desde = this.#semAudioDesde;
     if (desde === null) return;
     this.#semAudioDesde = null;
-    this.ritmo.abriu(tentativasProprias(this.#tocou, decorrido ?? this.relogio.agora() - desde));
+    this.#ritmo.abriu(tentativasProprias(this.#tocou, decorrido ?? this.#relogio.agora() - desde));
   }
 }
