@@ -201,7 +201,7 @@ export class PlayerAudio {
    */
   #falhouAbertura(): void {
     this.#playlists.interromper();
-    this.#liberarSaida();
+    this.#liberarSaida('só a saída');
     this.#mudar({ tocando: false, estado: 'idle' });
   }
 
@@ -209,7 +209,7 @@ export class PlayerAudio {
     const saida = this.#criarSaida({
       estado: (estado) => {
         if (this.#saida !== saida) return;
-        if (estado === 'idle') this.#liberarSaida();
+        if (estado === 'idle') this.#liberarSaida('só a saída');
         this.#mudar({ estado });
       },
       parouSozinha: () => {
@@ -232,7 +232,7 @@ export class PlayerAudio {
     return saida;
   }
 
-  #liberarSaida(fim: FimSaida = 'só a saída'): void {
+  #liberarSaida(fim: FimSaida): void {
     const saida = this.#saida;
     this.#saida = null;
     saida?.liberar(fim);
