@@ -6,7 +6,8 @@
 // the main thread ahead of any later call from JavaScript, which expo-audio
 // makes through the same queue and waits for (`runOnMain`): so here it runs
 // at once, as those calls do.
-import type { PlayerExpo, SeguidorPlayer } from '../plataforma/sessao_expo_audio';
+import type { SeguidorPlayer } from '../plataforma/modulo_nativo';
+import type { PlayerExpo } from '../plataforma/sessao_expo_audio';
 
 import type { ExoModelo, OuvinteExo, PlayerExpoModelo } from './expo_audio_modelo';
 import type { TimersNativos } from './timers_nativos';
