@@ -2,8 +2,8 @@
 // the browser's own autoplay policy, and the media session it shows beside the page.
 import { chromium, type Page } from '@playwright/test';
 
+import { ARGS_CHROMIUM } from '../ferramentas/chromium';
 import { iniciarPainel } from '../painel_local/painel';
-import { ARGS_CHROMIUM } from '../scripts/chromium';
 
 import { acionarSessao, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { instrumentar } from './instrumentacao';
