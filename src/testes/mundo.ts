@@ -208,14 +208,19 @@ export function capturarNaoEsperados(): { erros: unknown[]; restaurar: () => voi
 }
 
 /**
- * Every test of the file on jest's fake time, with the errors of operations
- * nobody waits for collected in `erros` (fresh for each test).
+ * Every test of the file on jest's fake time (starting at `agora` ms since the
+ * epoch, when given), with the errors of operations nobody waits for collected
+ * in `erros`, fresh for each test; with `coletarErros: false` they reach the
+ * platform's handler instead, and fail the test. Called at the top of the
+ * file, before its own set-up, which then runs on fake time too.
  */
-export function emTempoFalso(): { readonly erros: unknown[] } {
+export function emTempoFalso(opcoes: { agora?: number; coletarErros?: boolean } = {}): {
+  readonly erros: unknown[];
+} {
   const captura = { erros: [] as unknown[], restaurar: (): void => undefined };
   beforeEach(() => {
-    jest.useFakeTimers();
-    Object.assign(captura, capturarNaoEsperados());
+    jest.useFakeTimers(opcoes.agora === undefined ? {} : { now: opcoes.agora });
+    if (opcoes.coletarErros !== false) Object.assign(captura, capturarNaoEsperados());
   });
   afterEach(() => {
     captura.restaurar();
