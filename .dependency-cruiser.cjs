@@ -7,7 +7,7 @@ const EXTENSOES = ANDROID
   ? ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json']
   : ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'];
 
-const TESTE = '\\.(test|e2e)\\.tsx?$';
+const TESTE = '\\.(test|test-d|e2e)\\.tsx?$';
 // What ships: the app's sources and entries, without its tests and their fakes.
 const APP = { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] };
 // The tools' folders, beside the app: its commands, the bundled panel, the bench, the browser tests.
