@@ -30,26 +30,29 @@ export class SaidaFalsa implements SaidaMidia {
   liberada = false;
   volume: number | undefined;
   pausas = 0;
-  private readonly abertura = new EsperaAbertura();
+  readonly #abertura = new EsperaAbertura();
+  readonly #mundo: MundoFalso;
 
   constructor(
     readonly ouvinte: OuvinteSaida,
-    private readonly mundo: MundoFalso,
-  ) {}
+    mundo: MundoFalso,
+  ) {
+    this.#mundo = mundo;
+  }
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
     this.aberturas.push({ url, tipo });
-    const aberta = this.abertura.comecar();
-    const falha = this.mundo.falhas.get(url);
-    const atraso = this.mundo.atrasoAbertura;
+    const aberta = this.#abertura.comecar();
+    const falha = this.#mundo.falhas.get(url);
+    const atraso = this.#mundo.atrasoAbertura;
     if (falha) {
-      this.abertura.falhar(falha);
+      this.#abertura.falhar(falha);
     } else if (atraso !== undefined) {
       const esta = this.aberturas.length;
       setTimeout(() => {
         if (this.aberturas.length === esta && !this.liberada) this.concluirAbertura();
       }, atraso);
-    } else if (!this.mundo.aberturaManual) {
+    } else if (!this.#mundo.aberturaManual) {
       this.concluirAbertura();
     }
     return aberta;
@@ -58,11 +61,11 @@ export class SaidaFalsa implements SaidaMidia {
   /** Completes an opening held by `aberturaManual`. */
   concluirAbertura(): void {
     this.ouvinte.estado('ready');
-    this.abertura.concluir();
+    this.#abertura.concluir();
   }
 
   async tocar(): Promise<void> {
-    if (this.mundo.recusarTocar) throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'recusado');
+    if (this.#mundo.recusarTocar) throw new ErroPlayer(ErroPlayer.REPRODUCAO_RECUSADA, 'recusado');
     this.tocando = true;
   }
 
@@ -82,7 +85,7 @@ export class SaidaFalsa implements SaidaMidia {
     this.fimDaSessao = fimDaSessao;
     this.liberada = true;
     this.tocando = false;
-    this.abertura.interromper();
+    this.#abertura.interromper();
   }
 
   /** The output stops by itself (end, error, no progress). */
@@ -97,7 +100,7 @@ export class SaidaFalsa implements SaidaMidia {
 export class FocoFalso implements FonteFoco {
   conceder = true;
   pedidos = 0;
-  private ouvinte: ((evento: EventoFoco) => void) | undefined;
+  #ouvinte: ((evento: EventoFoco) => void) | undefined;
 
   async pedir(): Promise<boolean> {
     this.pedidos++;
@@ -105,12 +108,12 @@ export class FocoFalso implements FonteFoco {
   }
 
   observar(ouvinte: (evento: EventoFoco) => void): () => void {
-    this.ouvinte = ouvinte;
-    return () => (this.ouvinte = undefined);
+    this.#ouvinte = ouvinte;
+    return () => (this.#ouvinte = undefined);
   }
 
   emitir(evento: EventoFoco): void {
-    this.ouvinte?.(evento);
+    this.#ouvinte?.(evento);
   }
 }
 
