@@ -12,19 +12,19 @@ type Onde = Painel | string;
 
 const hostDe = (onde: Onde): string => (typeof onde === 'string' ? onde : new URL(onde.url).host);
 
+const arquivo = (): string => readFileSync(ARQUIVO_ESTACAO, 'utf8');
+
 /** The record as estacao.json holds it, its addresses still `http://{painel}/…`, with `mudar` on top. */
 export function modeloRegistro(mudar: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...(JSON.parse(readFileSync(ARQUIVO_ESTACAO, 'utf8')) as Record<string, unknown>), ...mudar };
+  return { ...(JSON.parse(arquivo()) as Record<string, unknown>), ...mudar };
 }
 
 /** The record as the panel answers it at `onde`, with `mudar` on top. */
 export function registro(onde: Onde, mudar: Record<string, unknown> = {}): Record<string, unknown> {
-  const host = hostDe(onde);
-  const proprio = JSON.parse(JSON.stringify(modeloRegistro()).replaceAll('{painel}', host)) as Record<
-    string,
-    unknown
-  >;
-  return { ...proprio, ...mudar };
+  return {
+    ...(JSON.parse(arquivo().replaceAll('{painel}', hostDe(onde))) as Record<string, unknown>),
+    ...mudar,
+  };
 }
 
 /** The station-info reply's body: a JSON list holding the record. */

@@ -20,6 +20,9 @@ const FONTES = [
   'images',
   'public',
   'modules',
+  // The first frame's writer, and the page's start that metro.config.js adds.
+  'ferramentas',
+  'scripts/pagina_web.js',
   'index.ts',
   'index.web.ts',
   'app.config.ts',
