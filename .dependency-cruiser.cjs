@@ -7,9 +7,11 @@ const EXTENSOES = ANDROID
   ? ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json']
   : ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'];
 
-const TESTE = '\\.(test|e2e)\\.tsx?$';
+const TESTE = '\\.(test|test-d|e2e)\\.tsx?$';
 // What ships: the app's sources and entries, without its tests and their fakes.
 const APP = { path: '^(src/|index)', pathNot: ['^src/testes/', TESTE] };
+// The tools' folders, beside the app: its commands, the bundled panel, the bench, the browser tests.
+const FERRAMENTAS = '(ferramentas|scripts|painel_local|bench|e2e)';
 const REACT_EXPO = '(^|/)node_modules/(react|react-native|react-native-web|expo|expo-[^/]+|@expo/[^/]+)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -95,7 +97,7 @@ module.exports = {
       severity: 'error',
       comment: 'The app never reaches into the tools, the bundled panel or the browser tests.',
       from: APP,
-      to: { path: '^(scripts|e2e|bench|painel_local)/' },
+      to: { path: `^${FERRAMENTAS}/` },
     },
     {
       name: 'painel-so-o-protocolo',
@@ -109,8 +111,26 @@ module.exports = {
       name: 'ferramentas-sem-testes-do-navegador',
       severity: 'error',
       comment: 'The commands and the panel do not depend on the browser tests.',
-      from: { path: '^(scripts|bench|painel_local)/' },
+      from: { path: '^(ferramentas|scripts|bench|painel_local)/' },
       to: { path: '^e2e/' },
+    },
+    {
+      name: 'ferramentas-folha',
+      severity: 'error',
+      comment:
+        "ferramentas/ is what the commands, the panel, the bench and the browser tests share: it imports only Node's modules, packages and itself.",
+      from: { path: '^ferramentas/' },
+      to: { pathNot: ['^ferramentas/', '(^|/)node_modules/'], dependencyTypesNot: ['core'] },
+    },
+    {
+      name: 'ferramentas-sem-ciclos',
+      severity: 'error',
+      comment:
+        'The folders of the tools, the panel and the browser tests never import each other in a circle.',
+      // A folder is named without its closing slash.
+      from: { path: `^${FERRAMENTAS}(/|$)` },
+      to: { path: `^${FERRAMENTAS}(/|$)`, circular: true },
+      scope: 'folder',
     },
     {
       name: 'not-to-dev-dep',

@@ -37,7 +37,7 @@ module.exports = defineConfig([
       ],
       'check-file/folder-naming-convention': [
         'error',
-        { 'src/**/': 'SNAKE_CASE', 'painel_local/**/': 'SNAKE_CASE' },
+        { 'src/**/': 'SNAKE_CASE', 'painel_local/**/': 'SNAKE_CASE', 'ferramentas/**/': 'SNAKE_CASE' },
       ],
     },
   },

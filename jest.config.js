@@ -12,6 +12,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/painel_local/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/ferramentas/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
   transformIgnorePatterns: [naoTransformar.replace('(?!(', '(?!(yoga-layout|'), ...outros],

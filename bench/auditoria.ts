@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../ferramentas/chromium';
+import { construirWeb } from '../ferramentas/construir_web';
+import { ErroAmbiente, executar, lerInteiro, lerOpcoes, lerPastaWeb } from '../ferramentas/linha_comando';
 import { iniciarPainel } from '../painel_local/painel';
-import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
-import { ErroAmbiente, executar, lerInteiro, lerOpcoes, lerPastaWeb } from '../scripts/linha_comando';
-import { construirWeb } from '../scripts/web_build';
 
 const PASTA_PROPRIA = path.join(__dirname, '..', 'dist-auditoria');
 

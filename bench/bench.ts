@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { iniciarPainel, type Painel } from '../painel_local/painel';
-import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../ferramentas/chromium';
+import { construirWeb } from '../ferramentas/construir_web';
 import {
   ErroAmbiente,
   ErroUso,
@@ -23,8 +23,8 @@ import {
   lerPastaAndroid,
   lerPastaWeb,
   pedirAjuda,
-} from '../scripts/linha_comando';
-import { construirWeb } from '../scripts/web_build';
+} from '../ferramentas/linha_comando';
+import { iniciarPainel, type Painel } from '../painel_local/painel';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 
 import { medirAndroid } from './bench_android';

@@ -11,8 +11,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { ErroAmbiente } from '../ferramentas/linha_comando';
 import { ambienteExport, exportarJsAndroid } from '../scripts/construcao_android';
-import { ErroAmbiente } from '../scripts/linha_comando';
 import { type MedidaPedido, medirPedido } from '../scripts/pedido_android';
 import { LIMITE_PEDIDO_PISO } from '../scripts/verificacoes_android';
 

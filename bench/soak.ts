@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../ferramentas/chromium';
+import { construirWeb } from '../ferramentas/construir_web';
+import { ErroAmbiente, executar, lerInteiro, lerOpcoes } from '../ferramentas/linha_comando';
 import { type Falha, iniciarPainel, type Painel } from '../painel_local/painel';
-import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../scripts/chromium';
-import { ErroAmbiente, executar, lerInteiro, lerOpcoes } from '../scripts/linha_comando';
-import { construirWeb } from '../scripts/web_build';
 
 import { descrever, medir, sobreElementosAudio } from './medidas';
 

@@ -26,8 +26,7 @@ test('the now-playing text of the service shows once the 30-second tick came, an
   page,
   painel,
 }) => {
-  const compartilhado = () =>
-    page.evaluate(() => (window as unknown as { __compartilhado: ShareData[] }).__compartilhado);
+  const compartilhado = () => page.evaluate(() => window.__compartilhado);
   const LOJA = 'Link: https://play.google.com/store/apps/details?id=br.com.tabirufm.radio';
   await page.clock.install();
   await page.goto(painel.url);

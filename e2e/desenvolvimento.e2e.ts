@@ -7,6 +7,7 @@ import path from 'node:path';
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 
 import { expect, tempoTocando, test } from './fixtures';
+import { corpoRegistroHls } from './registro';
 
 function portaLivre(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -83,8 +84,7 @@ test('an HLS station plays through the development server: its playlist and segm
   test.setTimeout(180_000);
   // The record names the stream on the server that served the app, as the
   // panel's own record does with {painel}.
-  const registro = { nome: 'Rádio Tabirú FM', streaming: `http://localhost:${porta}/aovivo.m3u8` };
-  painel.falhar('radio', { corpo: Buffer.from(JSON.stringify([registro])) });
+  painel.falhar('radio', { corpo: corpoRegistroHls(`localhost:${porta}`) });
   await page.goto(`http://localhost:${porta}/`);
   await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible({ timeout: 120_000 });
   await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);

@@ -4,7 +4,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 
-import { instrumentar } from './instrumentacao';
+import { type EventoMidia, instrumentar } from './instrumentacao';
 
 export const PASTA_WEB = path.join(__dirname, '..', 'dist-e2e');
 
@@ -42,35 +42,27 @@ export async function esperarApp(page: Page): Promise<void> {
   await expect.poll(() => appTomouAPagina(page), { timeout: 10_000 }).toBe(true);
 }
 
-export interface EventoMidia {
-  tipo: string;
-  t: number;
-  tempo: number;
-}
-
 export function eventosMidia(page: Page): Promise<EventoMidia[]> {
-  return page.evaluate(() => (window as unknown as { __midia: { eventos: EventoMidia[] } }).__midia.eventos);
+  return page.evaluate(() => window.__midia.eventos);
 }
 
 /** The play position of the element that plays now, or -1. */
 export function tempoTocando(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const midia = (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia;
+    const midia = window.__midia;
     return midia.elementos.find((e) => !e.paused)?.currentTime ?? -1;
   });
 }
 
 /** The moment (page time) the audio last advanced. */
 export function ultimoAvanco(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __midia: { ultimoAvanco: number } }).__midia.ultimoAvanco,
-  );
+  return page.evaluate(() => window.__midia.ultimoAvanco);
 }
 
 /** Seconds of audio queued ahead of the play position of the element that plays now, or -1. */
 export function adiante(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const midia = (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia;
+    const midia = window.__midia;
     const e = midia.elementos.find((m) => !m.paused);
     if (!e || e.buffered.length === 0) return -1;
     return e.buffered.end(e.buffered.length - 1) - e.currentTime;
@@ -79,15 +71,10 @@ export function adiante(page: Page): Promise<number> {
 
 /** The system's play or pause of the media session (Chrome's lock screen, a media key), through the handler the app set. */
 export function acionarSessao(page: Page, acao: 'play' | 'pause'): Promise<void> {
-  return page.evaluate(
-    (a) => (window as unknown as { __acoesSessao: Record<string, () => void> }).__acoesSessao[a]!(),
-    acao,
-  );
+  return page.evaluate((a) => window.__acoesSessao[a]!(), acao);
 }
 
 /** The audio elements the page made, and the address of each. */
 export function elementosAudio(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos.map((e) => e.src),
-  );
+  return page.evaluate(() => window.__midia.elementos.map((e) => e.src));
 }

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, PASTA_WEB, test } from './fixtures';
+import { endereco } from './registro';
 
 // Each picture at every density the browser may pick (srcset, image-set): [name, type, 1x size, densities].
 const IMAGENS: [string, string, [number, number], number[]][] = [
@@ -24,7 +25,7 @@ test('the web build serves the four images at each of their densities, and each 
       tamanho: [Math.round(largura * e), Math.round(altura * e)],
     }));
   });
-  await page.goto(`${painel.url}/site/`);
+  await page.goto(endereco(painel, 'site'));
   const tamanhos = await page.evaluate(
     async (lista) => {
       return Promise.all(

@@ -2,13 +2,33 @@
 // their SourceBuffers) do,
 // captures the share sheet (Chromium on Linux has none), and keeps the media
 // session's action handlers, which a test invokes as the system's buttons would.
-export function instrumentar(): void {
-  type Evento = { tipo: string; t: number; tempo: number };
-  const w = window as unknown as {
-    __midia: { eventos: Evento[]; elementos: HTMLMediaElement[]; ultimoAvanco: number; tempo: number };
+
+/** An event of one of the page's audio elements (or SourceBuffers), when it came and where the element played. */
+export interface EventoMidia {
+  tipo: string;
+  /** performance.now() */
+  t: number;
+  /** The element's currentTime; -1 for a SourceBuffer's. */
+  tempo: number;
+}
+
+// What the tests' scripts keep in the page, read back with page.evaluate.
+declare global {
+  interface Window {
+    /** The page's audio elements, their events, and when the one that plays last advanced. */
+    __midia: { eventos: EventoMidia[]; elementos: HTMLMediaElement[]; ultimoAvanco: number; tempo: number };
+    /** What the app gave the share sheet. */
     __compartilhado: ShareData[];
+    /** The media session's action handlers the app set, by action. */
     __acoesSessao: Record<string, () => void>;
-  };
+    /** saida_web.e2e.ts: the stops its script made during an append, and whether the next append stops. */
+    __paradasNoAnexo: number;
+    __armado: boolean;
+  }
+}
+
+export function instrumentar(): void {
+  const w = window;
   w.__midia = { eventos: [], elementos: [], ultimoAvanco: 0, tempo: 0 };
   w.__compartilhado = [];
   const criar = Document.prototype.createElement;

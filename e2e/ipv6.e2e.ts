@@ -5,8 +5,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { construirWebEmParalelo } from '../ferramentas/construir_web';
 import { iniciarPainel } from '../painel_local/painel';
-import { construirWebEmParalelo } from '../scripts/web_build';
 
 import { expect, tempoTocando, test } from './fixtures';
 import { TODAS_AS_TRAVAS } from './matriz';

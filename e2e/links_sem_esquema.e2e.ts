@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { aba, expect, test } from './fixtures';
+import { corpoRegistro } from './registro';
 
 // The sample record with its links written as panels often hold them: no scheme.
-const REGISTRO = {
-  ...JSON.parse(readFileSync(path.join(__dirname, '..', 'painel_local', 'estacao.json'), 'utf8')),
+const SEM_ESQUEMA = {
   site: 'www.station.example/radio',
   redessociais: [{ nome: 'Instagram', link: 'instagram.com/tabirufm' }],
 };
@@ -19,8 +16,7 @@ test('a link without a scheme opens its host in a new tab, never a second copy o
   await context.route(/^http:\/\/(www\.station\.example|instagram\.com)\//, (rota) =>
     rota.fulfill({ contentType: 'text/html', body: '<title>fora do app</title>' }),
   );
-  const registro = JSON.stringify([REGISTRO]).replaceAll('{painel}', new URL(painel.url).host);
-  painel.falhar('radio', { corpo: Buffer.from(registro, 'utf8') });
+  painel.falhar('radio', { corpo: corpoRegistro(painel, SEM_ESQUEMA) });
   await page.goto(painel.url);
   await expect(page.getByRole('button', { name: 'Parar' })).toBeVisible();
 

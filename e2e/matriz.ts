@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
+import { CAMINHOS } from '../src/protocolo_painel';
 
 import { expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { iniciarFrente } from './frente_matriz';
@@ -30,7 +31,7 @@ export const matriz = test.extend<{ cena: Cena }>({
     const frente = await iniciarFrente(PASTA_WEB, () => painel.porta);
     let pings = 0;
     page.on('request', (r) => {
-      if (r.url().includes('/Set/Audiencia.aspx')) pings++;
+      if (r.url().includes(CAMINHOS.audiencia)) pings++;
     });
     const erros: string[] = [];
     page.on('pageerror', (e) => erros.push(e.message));
@@ -103,17 +104,3 @@ export async function semTocar(page: Page): Promise<void> {
 export const streams = (painel: Painel) => painel.contagem('stream');
 
 export const latin1 = (texto: string) => Buffer.from(texto, 'latin1');
-
-export const REGISTRO = (painel: Painel) => ({
-  nome: 'Rádio Tabirú FM',
-  streaming: `http://127.0.0.1:${painel.porta}/aovivo.mp3`,
-  linkNoAr: `http://127.0.0.1:${painel.porta}/NoAr.aspx?cod=119`,
-  cidade: 'São José do Egito',
-  estado: 'PE',
-});
-
-/** The station record, with the panel's HLS stream for its address. */
-export const registroHls = (painel: Painel) =>
-  Buffer.from(
-    JSON.stringify([{ ...REGISTRO(painel), streaming: `http://127.0.0.1:${painel.porta}/aovivo.m3u8` }]),
-  );

@@ -1,7 +1,10 @@
 // The fault matrix, an HLS station: its playlist and segments through
 // hls.js, and the browser's own HLS when hls.js cannot decode them.
+import { CAMINHOS } from '../src/protocolo_painel';
+
 import { expect } from './fixtures';
-import { type Linha, matriz, registroHls, rodar, semTocar, tocando, umaAposOutra, trava } from './matriz';
+import { type Linha, matriz, rodar, semTocar, tocando, umaAposOutra, trava } from './matriz';
+import { corpoRegistroHls } from './registro';
 
 const LINHAS: Linha[] = [
   {
@@ -9,9 +12,9 @@ const LINHAS: Linha[] = [
     async rodar({ page, painel, urlPagina }) {
       const tipos: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('/aovivo.m3u8')) tipos.push(r.resourceType());
+        if (r.url().includes(CAMINHOS.hls)) tipos.push(r.resourceType());
       });
-      painel.falhar('radio', { corpo: registroHls(painel) });
+      painel.falhar('radio', { corpo: corpoRegistroHls(painel) });
       const inicio = Date.now();
       await page.goto(urlPagina);
       await tocando(page, 5000);
@@ -27,11 +30,10 @@ const LINHAS: Linha[] = [
     async rodar({ page, painel, urlPagina }) {
       const caminhos: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('/aovivo.m3u8'))
-          caminhos.push(r.resourceType() === 'media' ? 'nativo' : 'hls.js');
+        if (r.url().includes(CAMINHOS.hls)) caminhos.push(r.resourceType() === 'media' ? 'nativo' : 'hls.js');
       });
       painel.falhar('segmento', { corpo: Buffer.alloc(8000, 0x55) });
-      painel.falhar('radio', { corpo: registroHls(painel) });
+      painel.falhar('radio', { corpo: corpoRegistroHls(painel) });
       await page.goto(urlPagina);
       await expect.poll(() => caminhos.includes('nativo'), { timeout: 10_000 }).toBe(true);
       await page.clock.fastForward(5000);

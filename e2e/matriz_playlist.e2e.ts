@@ -5,39 +5,25 @@
 import type { Page } from '@playwright/test';
 
 import type { Painel } from '../painel_local/painel';
+import { CAMINHOS } from '../src/protocolo_painel';
 
 import { expect } from './fixtures';
-import {
-  type Linha,
-  matriz,
-  REGISTRO,
-  rodar,
-  semTocar,
-  streams,
-  tocando,
-  trava,
-  umaAposOutra,
-} from './matriz';
+import { type Linha, matriz, rodar, semTocar, streams, tocando, trava, umaAposOutra } from './matriz';
+import { corpoRegistro, endereco } from './registro';
 
-/** The station record, its stream address at `caminho` on the panel. */
-const registro = (painel: Painel, caminho: string) =>
-  Buffer.from(
-    JSON.stringify([{ ...REGISTRO(painel), streaming: `http://127.0.0.1:${painel.porta}${caminho}` }]),
-  );
+/** The station record, its stream address the panel's playlist of that kind. */
+const registro = (painel: Painel, rota: 'pls' | 'm3u') =>
+  corpoRegistro(painel, { streaming: endereco(painel, rota) });
 
 /** The browser pauses the audio by itself (Chrome on Android does, for another app's sound). */
 const pausaDoNavegador = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos
-      .find((e) => !e.paused)
-      ?.pause(),
-  );
+  page.evaluate(() => window.__midia.elementos.find((e) => !e.paused)?.pause());
 
 const LINHAS: Linha[] = [
   ...(['pls', 'm3u'] as const).map((rota): Linha => ({
     nome: `26. station address that is ${rota === 'pls' ? 'a PLS' : 'an M3U, naming the stream relative to it'}: plays, one playlist request`,
     async rodar({ page, painel, urlPagina }) {
-      painel.falhar('radio', { corpo: registro(painel, `/aovivo.${rota}`) });
+      painel.falhar('radio', { corpo: registro(painel, rota) });
       await page.goto(urlPagina);
       await tocando(page);
       expect([painel.contagem(rota), streams(painel)]).toEqual([1, 1]);
@@ -47,7 +33,7 @@ const LINHAS: Linha[] = [
     nome: '27. a PLS station address: the watchdog opens the address read within the session, and reads the playlist again after a failed opening',
     tempo: 60_000,
     async rodar({ page, painel, urlPagina }) {
-      painel.falhar('radio', { corpo: registro(painel, '/aovivo.pls') });
+      painel.falhar('radio', { corpo: registro(painel, 'pls') });
       await page.goto(urlPagina);
       await tocando(page);
       await pausaDoNavegador(page);
@@ -69,9 +55,9 @@ const LINHAS: Linha[] = [
     async rodar({ page, painel, urlPagina, erros }) {
       const tipos: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('/aovivo.mp3')) tipos.push(r.resourceType());
+        if (r.url().includes(CAMINHOS.stream)) tipos.push(r.resourceType());
       });
-      const pls = `[playlist]\r\nFile1=http://127.0.0.1:${painel.porta}/aovivo.mp3\r\nLength1=-1\r\n`;
+      const pls = `[playlist]\r\nFile1=${endereco(painel, 'stream')}\r\nLength1=-1\r\n`;
       // The stream's first request (the output's) and the playlist's reading both get the playlist.
       painel.falhar('stream', {
         vezes: 2,
@@ -94,7 +80,7 @@ const LINHAS: Linha[] = [
     async rodar({ page, painel, urlPagina, erros }) {
       const pls = '[playlist]\r\nFile1=rtsp://radio.example/live\r\nFile2=file:///sdcard/radio.mp3\r\n';
       painel.falhar('pls', { corpo: Buffer.from(pls, 'latin1') });
-      painel.falhar('radio', { corpo: registro(painel, '/aovivo.pls') });
+      painel.falhar('radio', { corpo: registro(painel, 'pls') });
       await page.goto(urlPagina);
       await semTocar(page);
       await page.clock.fastForward(5000);

@@ -1,18 +1,8 @@
 // The fault matrix, the station record's endpoint (and the panel as a whole):
 // refused, erroring, hanging, truncated, oddly encoded, huge, and held.
 import { aba, expect } from './fixtures';
-import {
-  latin1,
-  type Linha,
-  matriz,
-  REGISTRO,
-  rodar,
-  semTocar,
-  TICK_MS,
-  tocando,
-  umaAposOutra,
-  trava,
-} from './matriz';
+import { latin1, type Linha, matriz, rodar, semTocar, TICK_MS, tocando, umaAposOutra, trava } from './matriz';
+import { corpoRegistro, registro } from './registro';
 
 const LINHAS: Linha[] = [
   {
@@ -66,8 +56,9 @@ const LINHAS: Linha[] = [
   {
     nome: '4b. a station record with a byte-order mark is read exactly',
     async rodar({ page, painel, urlPagina }) {
-      const json = JSON.stringify([REGISTRO(painel)]);
-      painel.falhar('radio', { corpo: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(json)]) });
+      painel.falhar('radio', {
+        corpo: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), corpoRegistro(painel)]),
+      });
       await page.goto(urlPagina);
       await tocando(page);
       await expect(page.getByText('Rádio Tabirú FM', { exact: true })).toBeVisible();
@@ -76,7 +67,7 @@ const LINHAS: Linha[] = [
   {
     nome: '4c. a station record in Latin-1 without charset keeps its accents',
     async rodar({ page, painel, urlPagina }) {
-      painel.falhar('radio', { tipoConteudo: null, corpo: latin1(JSON.stringify([REGISTRO(painel)])) });
+      painel.falhar('radio', { tipoConteudo: null, corpo: latin1(JSON.stringify([registro(painel)])) });
       await page.goto(urlPagina);
       await tocando(page);
       await aba(page, 'Sobre').click();
@@ -86,8 +77,7 @@ const LINHAS: Linha[] = [
   {
     nome: '4d. a 2 MB station record is read',
     async rodar({ page, painel, urlPagina }) {
-      const enorme = [{ ...REGISTRO(painel), publicidade: 'x'.repeat(2 * 1024 * 1024) }];
-      painel.falhar('radio', { corpo: Buffer.from(JSON.stringify(enorme)) });
+      painel.falhar('radio', { corpo: corpoRegistro(painel, { publicidade: 'x'.repeat(2 * 1024 * 1024) }) });
       await page.goto(urlPagina);
       await tocando(page);
     },

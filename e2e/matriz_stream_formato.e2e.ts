@@ -5,6 +5,7 @@
 import { amostra } from '../painel_local/amostras';
 import { programaMp3 } from '../painel_local/audio';
 import { emSequencia } from '../painel_local/falhas';
+import { CAMINHOS } from '../src/protocolo_painel';
 
 import { elementosAudio, eventosMidia, expect } from './fixtures';
 import { type Linha, matriz, rodar, streams, tocando, trava, umaAposOutra } from './matriz';
@@ -42,7 +43,7 @@ const LINHAS: Linha[] = [
       );
       const tipos: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('/aovivo.mp3')) tipos.push(r.resourceType());
+        if (r.url().includes(CAMINHOS.stream)) tipos.push(r.resourceType());
       });
       await page.goto(urlPagina);
       await expect

@@ -43,9 +43,7 @@ function linha(nome: string, corpo: Buffer, de: number): Linha {
       // Sixteen times faster: each connection's six seconds drain in well under a second, and the
       // next connection never waits for room in the queue (which holds 25 s at most).
       await page.evaluate(() => {
-        for (const e of (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia
-          .elementos)
-          e.playbackRate = 16;
+        for (const e of window.__midia.elementos) e.playbackRate = 16;
       });
       // The listener hears no gap: each drop is followed by the next connection's audio before what
       // was queued runs out (with 25 s queued, the next connection waits for room).

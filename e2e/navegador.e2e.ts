@@ -2,8 +2,8 @@
 // the browser's own autoplay policy, and the media session it shows beside the page.
 import { chromium, type Page } from '@playwright/test';
 
+import { ARGS_CHROMIUM } from '../ferramentas/chromium';
 import { iniciarPainel } from '../painel_local/painel';
-import { ARGS_CHROMIUM } from '../scripts/chromium';
 
 import { acionarSessao, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
 import { instrumentar } from './instrumentacao';
@@ -64,11 +64,7 @@ test('a pause the browser makes by itself: the play face within 1 s, playing aga
   await expect.poll(() => tempoTocando(page)).toBeGreaterThan(0.3);
   // As Chrome on Android does when the headphones are unplugged: the element pauses, nobody asked the app.
   const pausa = Date.now();
-  await page.evaluate(() =>
-    (window as unknown as { __midia: { elementos: HTMLMediaElement[] } }).__midia.elementos
-      .find((e) => !e.paused)!
-      .pause(),
-  );
+  await page.evaluate(() => window.__midia.elementos.find((e) => !e.paused)!.pause());
   await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible({ timeout: 1000 });
   await expect
     .poll(() => tempoTocando(page), { timeout: Math.max(6000 - (Date.now() - pausa), 1) })

@@ -2,6 +2,7 @@
 // focus that follows a navigation, what crawlers read, a share icon that works without a share
 // sheet, and a manifest the browser can install.
 import { esperarApp, expect, test } from './fixtures';
+import { endereco } from './registro';
 
 test('links carry their addresses, a tap still opens them as the app does, and each page has its title', async ({
   page,
@@ -13,7 +14,7 @@ test('links carry their addresses, a tap still opens them as the app does, and e
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu.getByRole('link', { name: 'Site da rádio' })).toHaveAttribute(
     'href',
-    `${painel.url}/site/`,
+    endereco(painel, 'site'),
   );
   await expect(menu.getByRole('link', { name: 'Site da rádio' })).toHaveAttribute('target', '_blank');
   await expect(menu.getByRole('link', { name: 'Redes sociais' })).toHaveAttribute('href', '/redes-sociais');

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { CAMINHOS } from '../src/protocolo_painel';
+
 import { aba, esperarApp, expect, tempoTocando, test } from './fixtures';
+import { endereco } from './registro';
 import { compararPaginas, testeDeTela } from './telas_estaveis';
 
 /** A listener's next tap on the same tab: past the tab's animation, which a double tap falls within. */
@@ -31,7 +34,7 @@ test('the globe opens the station site in a new page, on every tap', async ({ pa
     const nova = page.waitForEvent('popup');
     await aba(page, 'Site da rádio').click();
     const site = await nova;
-    await expect(site).toHaveURL(`${painel.url}/site/`);
+    await expect(site).toHaveURL(endereco(painel, 'site'));
     await expect(site).toHaveTitle('Rádio Tabirú FM – site da rádio');
     // The new page cannot reach back into the app.
     expect(await site.evaluate(() => window.opener)).toBeNull();
@@ -77,7 +80,7 @@ test('the About page shows the station, the back action returns home still playi
   await aba(page, 'Sobre').click();
   await expect(page.getByText('São José do Egito - PE')).toBeVisible();
   await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
-  await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
+  await expect(page.getByText(endereco(painel, 'site'))).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(`${painel.url}/`);
@@ -100,7 +103,7 @@ test.describe('a record that takes more than the page stack waits for', () => {
     expect(painel.contagem('stream')).toBe(0);
     await expect(page.getByText('São José do Egito - PE')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('contato@tabirufm.com.br')).toBeVisible();
-    await expect(page.getByText(`${painel.url}/site/`)).toBeVisible();
+    await expect(page.getByText(endereco(painel, 'site'))).toBeVisible();
   });
 
   test('the About page pushed by the tab menu keeps the record held when it was built', async ({
@@ -144,7 +147,7 @@ test.describe('a now-playing service that never answers', () => {
       page,
       painel,
     }) => {
-      const registro = page.waitForResponse((r) => r.url().includes('/Get/Radio.aspx'));
+      const registro = page.waitForResponse((r) => r.url().includes(CAMINHOS.radio));
       await page.goto(`${painel.url}${caminho}`);
       await expect(construida(page)).toBeVisible();
       await registro;

@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import type { Falha, Painel, RotaPedaco } from '../painel_local/painel';
 
 import { appTomouAPagina, expect, PASTA_WEB, tempoTocando, test } from './fixtures';
+import { corpoRegistroHls } from './registro';
 
 /** The size of a chunk's file in the build the tests serve. */
 function tamanho(pedaco: string): number {
@@ -18,12 +19,6 @@ function tamanho(pedaco: string): number {
   if (!nome) throw new Error(`no chunk named ${pedaco} in ${pasta}`);
   return statSync(path.join(pasta, nome)).size;
 }
-
-/** The station record, with the panel's HLS stream for its address. */
-const registroHls = (painel: Painel) =>
-  Buffer.from(
-    JSON.stringify([{ nome: 'Rádio Tabirú FM', streaming: `http://127.0.0.1:${painel.porta}/aovivo.m3u8` }]),
-  );
 
 /** When the chunk's file was first asked for (ms since the epoch). */
 async function primeiroPedido(painel: Painel, rota: RotaPedaco): Promise<number> {
@@ -73,7 +68,7 @@ test.describe('a chunk that failed once', () => {
   for (const { nome, rota, falha, hls } of CASOS) {
     test(`${nome}: the screen that acts within 10 s`, async ({ page, painel }) => {
       test.setTimeout(45_000);
-      if (hls) painel.falhar('radio', { corpo: registroHls(painel) });
+      if (hls) painel.falhar('radio', { corpo: corpoRegistroHls(painel) });
       painel.falhar(rota, falha());
       await page.goto(painel.url);
       // Served again from the answer to the first request on.

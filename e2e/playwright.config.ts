@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { ARGS_CHROMIUM_AUTOPLAY } from '../scripts/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY } from '../ferramentas/chromium';
 
 /**
  * The files that run longest, started first: the panel flapping for two minutes, the stream's

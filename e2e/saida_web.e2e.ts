@@ -8,11 +8,7 @@ import { expect, tempoTocando, test } from './fixtures';
  * again in between.
  */
 function pararDuranteAnexos(vezes: number): void {
-  const w = window as unknown as {
-    __acoesSessao: Record<string, () => void>;
-    __paradasNoAnexo: number;
-    __armado: boolean;
-  };
+  const w = window;
   w.__paradasNoAnexo = 0;
   w.__armado = false;
   const anexar = SourceBuffer.prototype.appendBuffer;
@@ -39,10 +35,8 @@ test('the output released during an append: no error from the released feeder, a
   await page.goto(painel.url);
   for (let vez = 1; vez <= VEZES; vez++) {
     await expect.poll(() => tempoTocando(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
-    await page.evaluate(() => ((window as unknown as { __armado: boolean }).__armado = true));
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __paradasNoAnexo: number }).__paradasNoAnexo))
-      .toBe(vez);
+    await page.evaluate(() => (window.__armado = true));
+    await expect.poll(() => page.evaluate(() => window.__paradasNoAnexo)).toBe(vez);
     await expect(page.getByRole('button', { name: 'Tocar' })).toBeVisible();
   }
   // Time for the events of the released feeders (updateend, abort) to have fired.

@@ -2,23 +2,20 @@
 // types it (the panel's own address, which the About page shows, would carry this run's port into
 // the picture), one now-playing text however long the test takes, and the stream stopped, so the
 // button shows its play face instead of a waiting circle that turns.
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
 import { iniciarPainel, type Painel } from '../painel_local/painel';
 
 import { aba, expect, PASTA_WEB, test } from './fixtures';
+import { modeloRegistro } from './registro';
 
 export const testeDeTela = test.extend<{ painel: Painel }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test asks for from this pattern
   painel: async ({}, usar, info) => {
-    const estacao = JSON.parse(
-      readFileSync(path.join(__dirname, '..', 'painel_local', 'estacao.json'), 'utf8'),
-    ) as Record<string, unknown>;
     const arquivo = info.outputPath('estacao.json');
-    writeFileSync(arquivo, JSON.stringify({ ...estacao, site: 'https://www.tabirufm.com.br/' }));
+    writeFileSync(arquivo, JSON.stringify(modeloRegistro({ site: 'https://www.tabirufm.com.br/' })));
     const painel = await iniciarPainel({ porta: 0, pastaWeb: PASTA_WEB, arquivoEstacao: arquivo });
     await usar(painel);
     await painel.parar();

@@ -7,7 +7,7 @@ import {
   lerOpcoes,
   lerPastaWeb,
   lerPorta,
-} from '../scripts/linha_comando';
+} from '../ferramentas/linha_comando';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
 
 import { iniciarPainel, PORTA_PADRAO } from './painel';

@@ -15,6 +15,9 @@ import { TransmissaoHls } from './hls';
 
 const PASTA = __dirname;
 
+/** The station record the panel answers unless told otherwise, its addresses written `http://{painel}/…`. */
+export const ARQUIVO_ESTACAO = path.join(PASTA, 'estacao.json');
+
 export const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
@@ -116,7 +119,7 @@ export class ConteudoPainel {
   async #estacaoJson(req: http.IncomingMessage, url: URL): Promise<Buffer> {
     if (url.searchParams.get('cod') !== CODIGO_ESTACAO) return Buffer.from('[]');
     const registro: unknown = JSON.parse(
-      await readFile(this.#opcoes.arquivoEstacao ?? path.join(PASTA, 'estacao.json'), 'utf8'),
+      await readFile(this.#opcoes.arquivoEstacao ?? ARQUIVO_ESTACAO, 'utf8'),
     );
     return Buffer.from(JSON.stringify([registro]).replaceAll('{painel}', this.#host(req)), 'utf8');
   }

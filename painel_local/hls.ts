@@ -32,13 +32,17 @@ export function sincronizado(n: number): Buffer {
 
 export class TransmissaoHls {
   // The live edge starts a few segments into the programme, so the first playlist lists a full window.
-  private readonly inicio = Date.now() - (SEGMENTOS_NA_LISTA + 1) * DURACAO_SEGMENTO_S * 1000;
+  readonly #inicio = Date.now() - (SEGMENTOS_NA_LISTA + 1) * DURACAO_SEGMENTO_S * 1000;
 
-  constructor(private readonly programa: ProgramaMp3) {}
+  readonly #programa: ProgramaMp3;
+
+  constructor(programa: ProgramaMp3) {
+    this.#programa = programa;
+  }
 
   /** The live playlist: the last complete segments, named for `prefixo`. */
   playlist(prefixo: string): string {
-    const ultimo = Math.floor((Date.now() - this.inicio) / 1000 / DURACAO_SEGMENTO_S) - 1;
+    const ultimo = Math.floor((Date.now() - this.#inicio) / 1000 / DURACAO_SEGMENTO_S) - 1;
     const primeiro = Math.max(0, ultimo - SEGMENTOS_NA_LISTA + 1);
     const linhas = [
       '#EXTM3U',
@@ -54,7 +58,7 @@ export class TransmissaoHls {
 
   /** Segment `n`: its timestamp tag, then its frames of the looping programme. */
   segmento(n: number): Buffer {
-    const { bytes, quadros } = this.programa;
+    const { bytes, quadros } = this.#programa;
     const partes = [tagTimestamp(n * DURACAO_SEGMENTO_S)];
     for (let i = 0; i < QUADROS_POR_SEGMENTO; i++) {
       const q = (n * QUADROS_POR_SEGMENTO + i) % quadros.length;

@@ -8,9 +8,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { caminhoChromium } from './chromium';
-import { ErroAmbiente, ErroUso, executar, pedirAjuda } from './linha_comando';
-import { construirWeb } from './web_build';
+import { caminhoChromium } from '../ferramentas/chromium';
+import { construirWeb } from '../ferramentas/construir_web';
+import { ErroAmbiente, ErroUso, executar, pedirAjuda } from '../ferramentas/linha_comando';
 
 const RAIZ = path.join(__dirname, '..');
 const PASTA = path.join(RAIZ, 'dist-e2e');
@@ -20,6 +20,9 @@ const FONTES = [
   'images',
   'public',
   'modules',
+  // The first frame's writer, and the page's start that metro.config.js adds.
+  'ferramentas',
+  'scripts/pagina_web.js',
   'index.ts',
   'index.web.ts',
   'app.config.ts',

@@ -7,10 +7,10 @@ import path from 'node:path';
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
 
+import { executar } from '../ferramentas/linha_comando';
 import { FAMILIA_ICONES, GLIFOS } from '../src/widgets/glifos';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
-import { executar } from './linha_comando';
 
 const RAIZ = path.join(__dirname, '..', 'images');
 

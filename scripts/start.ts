@@ -3,11 +3,17 @@
 // local network too (for a phone); PAINEL_HOST=[https://]host[:port] uses another panel.
 import { type ChildProcess, spawn } from 'node:child_process';
 
+import {
+  ErroUso,
+  executar,
+  explicarErroEscuta,
+  lerOpcoes,
+  lerPorta,
+  testarPorta,
+} from '../ferramentas/linha_comando';
 import { iniciarPainel, type Painel, PORTA_PADRAO } from '../painel_local/painel';
 import { enderecosLan } from '../painel_local/rede';
 import { CAMINHO_REGISTRO } from '../src/protocolo_painel';
-
-import { ErroUso, executar, explicarErroEscuta, lerOpcoes, lerPorta, testarPorta } from './linha_comando';
 
 const PORTA_APP_PADRAO = 8081;
 

@@ -17,7 +17,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { executar } from './linha_comando';
+import { executar } from '../ferramentas/linha_comando';
 
 interface Contagem {
   passou: number;

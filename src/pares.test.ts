@@ -1,37 +1,35 @@
 /**
  * @jest-environment node
  */
-// Whatever differs by platform has one variant per platform (`x.ts` for
-// Android, `x.web.ts` for the browser), and each variant is checked against
-// the one contract (the type check does the rest): the platform services, and
-// the display of the pages.
+// The compiler checks each platform pair in pares.test-d.ts: this checks that
+// every pair is there, so that a browser variant added beside an Android one
+// is checked too. The type test's imports are read by TypeScript's own
+// reader of a file's imports.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const PASTAS = ['plataforma', 'ui'].map((pasta) => path.join(__dirname, pasta));
+import ts from 'typescript';
 
-const contratoDe = (arquivo: string): string[] =>
-  [...readFileSync(arquivo, 'utf8').matchAll(/\}\s*satisfies\s+(\w+)\s*;/g)].map((m) => m[1]!);
+const PASTAS = ['plataforma', 'ui'];
+const TESTE_DE_TIPOS = path.join(__dirname, 'pares.test-d.ts');
 
-const variantesWeb = PASTAS.flatMap((pasta) =>
-  readdirSync(pasta)
+const importados = new Set(
+  ts.preProcessFile(readFileSync(TESTE_DE_TIPOS, 'utf8')).importedFiles.map((f) => f.fileName),
+);
+
+/** Each browser variant, as `pasta/nome` of its Android one. */
+const pares = PASTAS.flatMap((pasta) =>
+  readdirSync(path.join(__dirname, pasta))
     .filter((f) => /^[a-z_]+\.web\.tsx?$/.test(f))
-    .map((f) => path.join(pasta, f)),
+    .map((f) => `${pasta}/${f.replace(/\.web\.tsx?$/, '')}`),
 );
 
 describe('platform pairs', () => {
-  test('there are pairs to check in each folder', () => {
-    for (const pasta of PASTAS) expect(variantesWeb.some((v) => v.startsWith(pasta))).toBe(true);
+  test('there are pairs in each folder', () => {
+    for (const pasta of PASTAS) expect(pares.some((p) => p.startsWith(`${pasta}/`))).toBe(true);
   });
 
-  test.each(variantesWeb.map((v) => [path.relative(__dirname, v), v]))(
-    '%s has an Android variant with the same contract',
-    (_nome, web) => {
-      const android = web.replace(/\.web(\.tsx?)$/, '$1');
-      expect(readdirSync(path.dirname(web))).toContain(path.basename(android));
-      const contratos = contratoDe(web);
-      expect(contratos).toHaveLength(1);
-      expect(contratoDe(android)).toEqual(contratos);
-    },
-  );
+  test.each(pares)('%s: both variants are in the type test', (par) => {
+    expect([importados.has(`./${par}`), importados.has(`./${par}.web`)]).toEqual([true, true]);
+  });
 });

@@ -1,4 +1,4 @@
-import { capturarNaoEsperados, esvaziarPromessas, passar, relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, esvaziarPromessas, passar, relogioDoSistema } from '../testes/mundo';
 
 import { carregarPedaco } from './carregar_pedaco';
 import { semEsperar } from './sem_esperar';
@@ -17,8 +17,8 @@ class RedeFalsa {
 
 const falha = () => new Error('Loading module /_expo/static/js/web/pilha.js failed.');
 
+const teste = emTempoFalso({ agora: 0 });
 let erros: unknown[];
-let restaurar: () => void;
 let rede: RedeFalsa;
 let tentativas: number[];
 let falhasAntesDoSucesso: number;
@@ -30,14 +30,9 @@ function carregar(): Promise<string> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: 0 });
-  ({ erros, restaurar } = capturarNaoEsperados());
+  erros = teste.erros;
   rede = new RedeFalsa();
   tentativas = [];
-});
-afterEach(() => {
-  jest.useRealTimers();
-  restaurar();
 });
 
 function observar<T>(promessa: Promise<T>): { valor: T | undefined } {

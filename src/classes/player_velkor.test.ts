@@ -1,23 +1,18 @@
 import { URL_STREAM } from '../testes/fixturas';
-import { capturarNaoEsperados, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, MundoFalso, passar, relogioDoSistema } from '../testes/mundo';
 
 import { CODIGO_ERRO, ErroPlayer } from './player_tipos';
 import { PlayerVelkor } from './player_velkor';
 
+const teste = emTempoFalso();
 let mundo: MundoFalso;
 let controlador: PlayerVelkor;
 let erros: unknown[];
-let restaurar: () => void;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mundo = new MundoFalso();
   controlador = mundo.controlador();
-  ({ erros, restaurar } = capturarNaoEsperados());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  restaurar();
+  erros = teste.erros;
 });
 
 const aberturas = () => mundo.aberturas;

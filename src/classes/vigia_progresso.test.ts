@@ -1,9 +1,8 @@
-import { relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 function montar() {
   let posicao = 0;

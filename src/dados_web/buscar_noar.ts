@@ -5,9 +5,13 @@ import type { ServicosWeb } from './servicos_web';
 
 /** Fetches what is on air from the station's now-playing service. */
 export class BuscarNoAr {
-  constructor(private readonly web: ServicosWeb) {}
+  readonly #web: ServicosWeb;
+
+  constructor(web: ServicosWeb) {
+    this.#web = web;
+  }
 
   async get(url: string): Promise<NoAr> {
-    return lerNoAr(await this.web.http.obterJson(url));
+    return lerNoAr(await this.#web.http.obterJson(url));
   }
 }

@@ -9,10 +9,14 @@ import { textoDaResposta } from './texto_resposta';
  * matters of it, so a charset it misnames reads as Latin-1 rather than fails.
  */
 export class BuscarPlaylist {
-  constructor(private readonly web: Pick<ServicosWeb, 'http'>) {}
+  readonly #web: Pick<ServicosWeb, 'http'>;
+
+  constructor(web: Pick<ServicosWeb, 'http'>) {
+    this.#web = web;
+  }
 
   async get(url: string): Promise<string> {
-    const { status, tipoConteudo, corpo } = await this.web.http.obterResposta(url);
+    const { status, tipoConteudo, corpo } = await this.#web.http.obterResposta(url);
     if (status < 200 || status > 299) throw new ErroDadosWeb('status', `a playlist respondeu HTTP ${status}`);
     const bom = corpo[0] === 0xef && corpo[1] === 0xbb && corpo[2] === 0xbf;
     try {

@@ -6,9 +6,13 @@ import type { ServicosWeb } from './servicos_web';
 
 /** Fetches the station record from the panel. */
 export class BuscarRadios {
-  constructor(private readonly web: ServicosWeb) {}
+  readonly #web: ServicosWeb;
+
+  constructor(web: ServicosWeb) {
+    this.#web = web;
+  }
 
   async get(): Promise<RadioDados> {
-    return lerRadioDados(await this.web.http.obterJson(`${this.web.painel}${CAMINHO_REGISTRO}`));
+    return lerRadioDados(await this.#web.http.obterJson(`${this.#web.painel}${CAMINHO_REGISTRO}`));
   }
 }

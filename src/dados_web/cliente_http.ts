@@ -33,7 +33,11 @@ export function jsonDaResposta(resposta: RespostaHttp): unknown {
 }
 
 export class ClienteHttp {
-  constructor(private readonly transporte: TransporteHttp) {}
+  readonly #transporte: TransporteHttp;
+
+  constructor(transporte: TransporteHttp) {
+    this.#transporte = transporte;
+  }
 
   /** The final reply to a GET of `endereco`, after the redirects. */
   async obterResposta(endereco: string): Promise<RespostaHttp> {
@@ -41,7 +45,7 @@ export class ClienteHttp {
     for (let saltos = 0; ; saltos++) {
       let resposta: RespostaHttp;
       try {
-        resposta = await this.transporte.obter(url.href);
+        resposta = await this.#transporte.obter(url.href);
       } catch (erro) {
         throw new ErroDadosWeb('conexao', `falha na conexão com ${url.host}`, { cause: erro });
       }

@@ -3,6 +3,7 @@
 // in time ends in `ontimeout`.
 import { ClienteHttp } from '../dados_web/cliente_http';
 import { LIMITE_PEDIDO_MS } from '../dados_web/http_tipos';
+import { emTempoFalso } from '../testes/mundo';
 
 import { transporteHttp } from './http';
 
@@ -26,14 +27,13 @@ class XhrSemResposta {
 }
 
 const original = globalThis.XMLHttpRequest;
+emTempoFalso({ coletarErros: false });
 beforeEach(() => {
-  jest.useFakeTimers();
   XhrSemResposta.criados = [];
   globalThis.XMLHttpRequest = XhrSemResposta as unknown as typeof XMLHttpRequest;
 });
 afterEach(() => {
   globalThis.XMLHttpRequest = original;
-  jest.useRealTimers();
 });
 
 test('a request that never gets its reply fails as a connection failure after the time-out', async () => {

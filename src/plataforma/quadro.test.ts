@@ -1,6 +1,6 @@
 // When the start may download the stream, in the browser: once the first frame's imagem is
 // drawn, at the limit at the latest, and at once where there is no frame to wait for.
-import { relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 // The linter resolves './quadro' as the browser does; the test runner, as Android does.
 // eslint-disable-next-line import/no-duplicates
@@ -17,17 +17,20 @@ const outro = { closest: () => null };
 
 class ObservadorFalso {
   static supportedEntryTypes = ['largest-contentful-paint'];
-  constructor(private readonly chamar: (lista: { getEntries(): { element: unknown }[] }) => void) {}
+  readonly #chamar: (lista: { getEntries(): { element: unknown }[] }) => void;
+  constructor(chamar: (lista: { getEntries(): { element: unknown }[] }) => void) {
+    this.#chamar = chamar;
+  }
   observe(): void {
-    observadores.push((entradas) => this.chamar({ getEntries: () => entradas }));
+    observadores.push((entradas) => this.#chamar({ getEntries: () => entradas }));
   }
   disconnect(): void {
     observadores = [];
   }
 }
 
+emTempoFalso({ coletarErros: false });
 beforeEach(() => {
-  jest.useFakeTimers();
   comQuadro = true;
   observadores = [];
   Object.assign(globalThis, {
@@ -36,7 +39,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  jest.useRealTimers();
   delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
   delete (globalThis as { document?: unknown }).document;
 });

@@ -4,15 +4,10 @@
 // module (Expo Go, a development client built without it) nothing is ever
 // reported.
 import type { Rede } from './contratos';
-import { moduloNativo } from './modulo_nativo';
-
-/** What the network's return needs of the module: its event. */
-export interface EventosRede {
-  addListener(evento: 'redeVoltou', ouvinte: () => void): { remove(): void };
-}
+import { moduloNativo, type OuvinteDe } from './modulo_nativo';
 
 /** Calls `ouvinte` each time `modulo` says the network is back; the result stops it. */
-export function aoVoltarDoModulo(modulo: EventosRede | null, ouvinte: () => void): () => void {
+export function aoVoltarDoModulo(modulo: OuvinteDe<'redeVoltou'> | null, ouvinte: () => void): () => void {
   if (!modulo) return () => undefined;
   const inscricao = modulo.addListener('redeVoltou', () => ouvinte());
   return () => inscricao.remove();

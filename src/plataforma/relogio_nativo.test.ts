@@ -1,11 +1,10 @@
 // The Android clock over a stand-in for the native module's timers, which run
 // on their own time: JavaScript's timers (jest's, here) are never advanced,
 // as when React Native holds them with the screen off.
-import { MundoFalso } from '../testes/mundo';
+import { emTempoFalso, MundoFalso } from '../testes/mundo';
 import { TimersNativos } from '../testes/timers_nativos';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 describe('the Android clock on native timers', () => {
   test('one-shot and periodic timers tick, and a cancelled one never again', async () => {

@@ -5,11 +5,9 @@
 // checks must go on then, so they tick from native code.
 import type { Relogio } from '../classes/relogio';
 
-import type { ModuloNativo } from './modulo_nativo';
+import type { ModuloFocoAudio, OuvinteDe } from './modulo_nativo';
 
-type Timers = Pick<ModuloNativo, 'iniciarTimer' | 'cancelarTimer'> & {
-  addListener(evento: 'tick', ouvinte: (dados: { id: number }) => void): { remove(): void };
-};
+type Timers = Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer'> & OuvinteDe<'tick'>;
 
 export function relogioNativo(modulo: Timers, agora: () => number = () => Date.now()): Relogio {
   // Ids are never reused: a tick that crossed a cancel or a replacement on its way finds nothing.

@@ -1,15 +1,13 @@
 import type { Relogio } from '../classes/relogio';
+import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 import { type FimConexao, RitmoConexoes } from './ritmo_conexoes';
 
+emTempoFalso({ coletarErros: false });
+
+/** The system clock on fake time, moved on by the test. */
 function relogioManual(): Relogio & { avancar(ms: number): void } {
-  let agora = 1_000_000;
-  return {
-    agora: () => agora,
-    aCada: () => () => undefined,
-    depois: () => () => undefined,
-    avancar: (ms) => (agora += ms),
-  };
+  return { ...relogioDoSistema, avancar: (ms) => jest.advanceTimersByTime(ms) };
 }
 
 /** Opens a connection as soon as allowed, which ends at once as `como`; gives the time waited. */

@@ -7,6 +7,8 @@
 import { naoEsperados, semEsperar } from '../classes/sem_esperar';
 import type { InfoSessao, SessaoMidia } from '../classes/sessao_midia';
 
+import type { SeguidorPlayer } from './modulo_nativo';
+
 /** The status fields of expo-audio's `playbackStatusUpdate` the app reads. */
 export interface StatusExpo {
   playing: boolean;
@@ -41,20 +43,6 @@ export interface PlayerExpo {
   updateLockScreenMetadata(metadados: MetadadosExpo): void;
   remove(): void;
   release(): void;
-}
-
-/**
- * The app's native module following the session's player (modules/foco_audio,
- * SeguidorPlayer.kt): Media3's playWhenReady, which expo-audio never reports.
- */
-export interface SeguidorPlayer {
-  seguirPlayer(player: PlayerExpo): void;
-  /** The followed player's playWhenReady as it is now. */
-  querTocar(): boolean;
-  /** Media3's stop(): the loading and its connection end; the item and playWhenReady stay. */
-  esvaziarPlayer(player: PlayerExpo): void;
-  /** Each change of the followed player's playWhenReady, whoever made it. */
-  addListener(evento: 'mudancaQuerTocar', ouvinte: () => void): { remove(): void };
 }
 
 /** expo-audio's createAudioPlayer, for one address. */

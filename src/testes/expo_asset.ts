@@ -120,7 +120,7 @@ export class ExpoAssetNativoFalso {
     const existente = this.cache.get(caminho);
     if (existente && (md5Esperado === null || md5Esperado === md5(existente))) return `file://${caminho}`;
     try {
-      this.cache.set(caminho, this.abrir(uri));
+      this.cache.set(caminho, this.#abrir(uri));
     } catch (causa) {
       // 56-58: whatever failed, JavaScript gets one CodedException.
       throw Object.assign(new Error(`Unable to download asset from url: ${uri}`, { cause: causa }), {
@@ -132,7 +132,7 @@ export class ExpoAssetNativoFalso {
   }
 
   /** toInputStream, 62-74. */
-  private abrir(uri: string): Buffer {
+  #abrir(uri: string): Buffer {
     if (!uri.includes(':')) {
       // ResourceAsset.kt 17-20, 32-38: res/raw first, then res/drawable.
       const recurso = this.raw.get(uri) ?? this.drawable.get(uri);
@@ -158,12 +158,11 @@ export class AssetFalso {
   localUri: string | null = null;
   downloaded = false;
   #baixando: Promise<void> | null = null;
+  readonly #nativo: ExpoAssetNativoFalso;
 
-  private constructor(
-    meta: AssetMetro,
-    uri: string,
-    private readonly nativo: ExpoAssetNativoFalso,
-  ) {
+  /** Made by `doModulo`, as Asset.fromModule makes it. */
+  constructor(meta: AssetMetro, uri: string, nativo: ExpoAssetNativoFalso) {
+    this.#nativo = nativo;
     this.name = meta.name;
     this.type = meta.type;
     this.hash = meta.hash;
@@ -196,7 +195,7 @@ export class AssetFalso {
       return this;
     }
     this.#baixando = (async () => {
-      this.localUri = await this.nativo.downloadAsync(this.uri, this.hash, this.type);
+      this.localUri = await this.#nativo.downloadAsync(this.uri, this.hash, this.type);
       this.downloaded = true;
     })();
     try {

@@ -12,10 +12,10 @@ import {
   VERSAO_EXPO_AUDIO,
   VERSAO_MEDIA3,
 } from './expo_audio_modelo';
+import { emTempoFalso } from './mundo';
 import { TimersNativos } from './timers_nativos';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 function montar() {
   const looper = new TimersNativos();

@@ -44,7 +44,7 @@ export class ExpoAudioModelo implements Telefone, ModuloExpoAudio {
   #primeiroPlano = true;
   /** When the app last left the screen. */
   #foraDesde = 0;
-  private readonly ouvintesPrimeiroPlano = new Set<(ativo: boolean) => void>();
+  readonly #ouvintesPrimeiroPlano = new Set<(ativo: boolean) => void>();
   /** The phone's API level: up to 32 (12L) the notification's buttons are expo-audio's own. */
   versaoAndroid = 34;
   statusEnviados = 0;
@@ -104,7 +104,7 @@ export class ExpoAudioModelo implements Telefone, ModuloExpoAudio {
     if (ativo === this.#primeiroPlano) return;
     this.#primeiroPlano = ativo;
     if (!ativo) this.#foraDesde = this.looper.agora;
-    for (const ouvinte of [...this.ouvintesPrimeiroPlano]) ouvinte(ativo);
+    for (const ouvinte of [...this.#ouvintesPrimeiroPlano]) ouvinte(ativo);
   }
 
   get foraDaTelaMs(): number {
@@ -118,8 +118,8 @@ export class ExpoAudioModelo implements Telefone, ModuloExpoAudio {
       const seguir = (ativo: boolean): void => {
         if (ativo) ouvinte();
       };
-      this.ouvintesPrimeiroPlano.add(seguir);
-      return () => this.ouvintesPrimeiroPlano.delete(seguir);
+      this.#ouvintesPrimeiroPlano.add(seguir);
+      return () => this.#ouvintesPrimeiroPlano.delete(seguir);
     },
   };
 }

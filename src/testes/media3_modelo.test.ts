@@ -4,11 +4,11 @@
 // worked out by hand from DefaultLoadErrorHandlingPolicy, Loader and
 // ProgressiveMediaPeriod (see media3_modelo.ts) and OkHttp's 10-s timeouts.
 import { ERRO_FONTE, ERRO_INESPERADO, ExoModelo, TRAVADO_MS } from './media3_modelo';
+import { emTempoFalso } from './mundo';
 import { FALHA_SEM_ROTA_MS as SEM_ROTA, type Resposta, ServidorModelo } from './servidor_modelo';
 import { TimersNativos } from './timers_nativos';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 function montar() {
   const looper = new TimersNativos();

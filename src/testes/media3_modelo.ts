@@ -85,17 +85,20 @@ export class ExoModelo implements DestinoConexao {
   #tocandoDesde: number | null = null;
   #pararDetector: (() => void) | null = null;
 
-  constructor(
-    private readonly looper: TimersNativos,
-    private readonly servidor: ServidorModelo,
-  ) {}
+  readonly #looper: TimersNativos;
+  readonly #servidor: ServidorModelo;
+
+  constructor(looper: TimersNativos, servidor: ServidorModelo) {
+    this.#looper = looper;
+    this.#servidor = servidor;
+  }
 
   get isPlaying(): boolean {
     return this.estado === 'ready' && this.playWhenReady;
   }
 
   get posicaoMs(): number {
-    const agora = this.looper.agora;
+    const agora = this.#looper.agora;
     return this.#posicaoBase + (this.#tocandoDesde === null ? 0 : agora - this.#tocandoDesde);
   }
 
@@ -103,18 +106,18 @@ export class ExoModelo implements DestinoConexao {
   play(): void {
     const periodo = this.#periodo;
     const secou = this.estado === 'ready' && periodo !== null && !periodo.conexao?.fluindo;
-    this.mudar(secou ? { playWhenReady: true, estado: 'buffering' } : { playWhenReady: true });
-    if (periodo?.adiada && this.#periodo === periodo) this.reconectarDoInicio(periodo);
+    this.#mudar(secou ? { playWhenReady: true, estado: 'buffering' } : { playWhenReady: true });
+    if (periodo?.adiada && this.#periodo === periodo) this.#reconectarDoInicio(periodo);
   }
 
   pause(): void {
-    this.mudar({ playWhenReady: false });
+    this.#mudar({ playWhenReady: false });
   }
 
   /** Media3's stop(): idle, the loading ended, the item and playWhenReady kept. */
   stop(): void {
-    this.fecharPeriodo();
-    this.mudar({ estado: 'idle', carregando: false });
+    this.#fecharPeriodo();
+    this.#mudar({ estado: 'idle', carregando: false });
   }
 
   /**
@@ -123,11 +126,11 @@ export class ExoModelo implements DestinoConexao {
    * The error of an earlier failure stays until prepare() clears it.
    */
   setMediaSource(uri: string): void {
-    this.fecharPeriodo();
+    this.#fecharPeriodo();
     this.fonte = uri;
     const ocioso = this.estado === 'idle';
-    this.mudar(ocioso ? {} : { estado: 'buffering' }, true);
-    if (!ocioso) this.carregarDoInicio();
+    this.#mudar(ocioso ? {} : { estado: 'buffering' }, true);
+    if (!ocioso) this.#carregarDoInicio();
   }
 
   /**
@@ -138,8 +141,8 @@ export class ExoModelo implements DestinoConexao {
   prepare(): void {
     if (this.estado !== 'idle' || this.fonte === null) return;
     this.#posicaoBase = 0;
-    this.mudar({ estado: 'buffering', erro: null });
-    this.carregarDoInicio();
+    this.#mudar({ estado: 'buffering', erro: null });
+    this.#carregarDoInicio();
   }
 
   /** Media3's Util.handlePlayButtonAction: an idle player is prepared, an ended one sought to its start, then play(). */
@@ -151,13 +154,13 @@ export class ExoModelo implements DestinoConexao {
 
   /** A live stream of unknown length starts over: buffering on a new connection. */
   seekToDefaultPosition(): void {
-    this.fecharPeriodo();
-    this.mudar({ estado: 'buffering' }, true);
-    this.carregarDoInicio();
+    this.#fecharPeriodo();
+    this.#mudar({ estado: 'buffering' }, true);
+    this.#carregarDoInicio();
   }
 
   release(): void {
-    this.fecharPeriodo();
+    this.#fecharPeriodo();
     this.#pararDetector?.();
     this.ouvintes.clear();
   }
@@ -186,8 +189,8 @@ export class ExoModelo implements DestinoConexao {
 
   /** A fatal error: Media3 stops with the error, idle; playWhenReady is kept. */
   falhar(mensagem = ERRO_FONTE): void {
-    this.fecharPeriodo();
-    this.mudar({ estado: 'idle', carregando: false, erro: mensagem });
+    this.#fecharPeriodo();
+    this.#mudar({ estado: 'idle', carregando: false, erro: mensagem });
   }
 
   // The connection's news (Loader.Callback, on the main looper here).
@@ -202,12 +205,12 @@ export class ExoModelo implements DestinoConexao {
       periodo.recomecou = false;
       this.#posicaoBase = 0;
     }
-    if (this.estado === 'buffering') this.mudar({ estado: 'ready' });
+    if (this.estado === 'buffering') this.#mudar({ estado: 'ready' });
   }
 
   /** Nothing is kept ahead: a playing player buffers at once; a paused one keeps what it has. */
   secou(conexao: Conexao): void {
-    if (this.#periodo?.conexao === conexao && this.isPlaying) this.mudar({ estado: 'buffering' });
+    if (this.#periodo?.conexao === conexao && this.isPlaying) this.#mudar({ estado: 'buffering' });
   }
 
   falhou(conexao: Conexao): void {
@@ -220,11 +223,11 @@ export class ExoModelo implements DestinoConexao {
         periodo.adiada = true;
         return;
       }
-      if (this.estado === 'ready') this.mudar({ estado: 'buffering' });
-      this.reconectarDoInicio(periodo);
+      if (this.estado === 'ready') this.#mudar({ estado: 'buffering' });
+      this.#reconectarDoInicio(periodo);
       return;
     }
-    if (this.estado === 'ready') this.mudar({ estado: 'buffering' });
+    if (this.estado === 'ready') this.#mudar({ estado: 'buffering' });
     // Audio makes a stream prepared here, so no load that gets this far had any: its errors add up.
     periodo.erros++;
     const atraso = atrasoRetentativa(periodo.erros);
@@ -232,9 +235,9 @@ export class ExoModelo implements DestinoConexao {
       this.falhar(ERRO_FONTE);
       return;
     }
-    periodo.cancelarRetentativa = this.looper.postar(atraso, () => {
+    periodo.cancelarRetentativa = this.#looper.postar(atraso, () => {
       periodo.cancelarRetentativa = null;
-      if (this.#periodo === periodo) this.carregar(periodo);
+      if (this.#periodo === periodo) this.#carregar(periodo);
     });
   }
 
@@ -247,11 +250,11 @@ export class ExoModelo implements DestinoConexao {
     const periodo = this.#periodo;
     if (!periodo || periodo.conexao !== conexao) return;
     periodo.conexao = null;
-    this.fecharPeriodo();
-    this.mudar({ estado: 'ended', carregando: false });
+    this.#fecharPeriodo();
+    this.#mudar({ estado: 'ended', carregando: false });
   }
 
-  private carregarDoInicio(): void {
+  #carregarDoInicio(): void {
     this.#periodo = {
       preparado: false,
       erros: 0,
@@ -261,26 +264,26 @@ export class ExoModelo implements DestinoConexao {
       conexao: null,
       cancelarRetentativa: null,
     };
-    this.carregar(this.#periodo);
+    this.#carregar(this.#periodo);
   }
 
   /** maybeStartDeferredRetry: a new load (a new task, its errors from 0) from position 0. */
-  private reconectarDoInicio(periodo: Periodo): void {
+  #reconectarDoInicio(periodo: Periodo): void {
     periodo.adiada = false;
     periodo.erros = 0;
     periodo.recomecou = true;
     // What was buffered is dropped: the buffered position moves, so a stuck player's clock starts over.
-    if (this.#pararDetector) this.reiniciarDetector();
-    this.carregar(periodo);
+    if (this.#pararDetector) this.#reiniciarDetector();
+    this.#carregar(periodo);
   }
 
-  private carregar(periodo: Periodo): void {
+  #carregar(periodo: Periodo): void {
     periodo.progrediu = false;
-    periodo.conexao = this.servidor.abrir(this);
-    this.looper.postar(0, () => this.#periodo === periodo && this.mudar({ carregando: true }));
+    periodo.conexao = this.#servidor.abrir(this);
+    this.#looper.postar(0, () => this.#periodo === periodo && this.#mudar({ carregando: true }));
   }
 
-  private fecharPeriodo(): void {
+  #fecharPeriodo(): void {
     const periodo = this.#periodo;
     this.#periodo = null;
     periodo?.cancelarRetentativa?.();
@@ -288,17 +291,17 @@ export class ExoModelo implements DestinoConexao {
   }
 
   /** StuckPlayerDetector.StuckBufferingDetector: buffering, told to play, nothing loaded for 10 minutes. */
-  private seguirDetector(): void {
+  #seguirDetector(): void {
     const travavel = this.estado === 'buffering' && this.playWhenReady;
     if (!travavel) {
       this.#pararDetector?.();
       this.#pararDetector = null;
-    } else if (!this.#pararDetector) this.reiniciarDetector();
+    } else if (!this.#pararDetector) this.#reiniciarDetector();
   }
 
-  private reiniciarDetector(): void {
+  #reiniciarDetector(): void {
     this.#pararDetector?.();
-    this.#pararDetector = this.looper.postar(TRAVADO_MS, () => {
+    this.#pararDetector = this.#looper.postar(TRAVADO_MS, () => {
       this.#pararDetector = null;
       this.falhar(ERRO_INESPERADO);
     });
@@ -310,7 +313,7 @@ export class ExoModelo implements DestinoConexao {
    * item transition, player error, is-loading, playback state, play when
    * ready, is-playing; each event goes to every listener before the next.
    */
-  private mudar(
+  #mudar(
     novo: Partial<Pick<ExoModelo, 'estado' | 'playWhenReady' | 'carregando' | 'erro'>>,
     transicao = false,
   ): void {
@@ -324,8 +327,8 @@ export class ExoModelo implements DestinoConexao {
     const posicao = this.posicaoMs;
     Object.assign(this, novo);
     this.#posicaoBase = transicao ? 0 : posicao;
-    this.#tocandoDesde = this.isPlaying ? this.looper.agora : null;
-    this.seguirDetector();
+    this.#tocandoDesde = this.isPlaying ? this.#looper.agora : null;
+    this.#seguirDetector();
     const avisar = (evento: (o: OuvinteExo) => void): void => {
       for (const o of [...this.ouvintes]) evento(o);
     };

@@ -32,26 +32,29 @@ export class SaidaFalsa implements SaidaMidia {
   liberada = false;
   volume: number | undefined;
   pausas = 0;
-  private readonly abertura = new EsperaAbertura();
+  readonly #abertura = new EsperaAbertura();
+  readonly #mundo: MundoFalso;
 
   constructor(
     readonly ouvinte: OuvinteSaida,
-    private readonly mundo: MundoFalso,
-  ) {}
+    mundo: MundoFalso,
+  ) {
+    this.#mundo = mundo;
+  }
 
   abrir(url: string, tipo: TipoStream): Promise<void> {
     this.aberturas.push({ url, tipo });
-    const aberta = this.abertura.comecar();
-    const falha = this.mundo.falhas.get(url);
-    const atraso = this.mundo.atrasoAbertura;
+    const aberta = this.#abertura.comecar();
+    const falha = this.#mundo.falhas.get(url);
+    const atraso = this.#mundo.atrasoAbertura;
     if (falha) {
-      this.abertura.falhar(falha);
+      this.#abertura.falhar(falha);
     } else if (atraso !== undefined) {
       const esta = this.aberturas.length;
       setTimeout(() => {
         if (this.aberturas.length === esta && !this.liberada) this.concluirAbertura();
       }, atraso);
-    } else if (!this.mundo.aberturaManual) {
+    } else if (!this.#mundo.aberturaManual) {
       this.concluirAbertura();
     }
     return aberta;
@@ -60,11 +63,11 @@ export class SaidaFalsa implements SaidaMidia {
   /** Completes an opening held by `aberturaManual`. */
   concluirAbertura(): void {
     this.ouvinte.estado('ready');
-    this.abertura.concluir();
+    this.#abertura.concluir();
   }
 
   async tocar(): Promise<void> {
-    if (this.mundo.recusarTocar) throw new ErroPlayer(CODIGO_ERRO.REPRODUCAO_RECUSADA, 'recusado');
+    if (this.#mundo.recusarTocar) throw new ErroPlayer(CODIGO_ERRO.REPRODUCAO_RECUSADA, 'recusado');
     this.tocando = true;
   }
 
@@ -84,7 +87,7 @@ export class SaidaFalsa implements SaidaMidia {
     this.fimDaSessao = fim === 'sessão';
     this.liberada = true;
     this.tocando = false;
-    this.abertura.interromper();
+    this.#abertura.interromper();
   }
 
   /** The output stops by itself (end, error, no progress). */
@@ -99,7 +102,7 @@ export class SaidaFalsa implements SaidaMidia {
 export class FocoFalso implements FonteFoco {
   conceder = true;
   pedidos = 0;
-  private ouvinte: ((evento: EventoFoco) => void) | undefined;
+  #ouvinte: ((evento: EventoFoco) => void) | undefined;
 
   async pedir(): Promise<boolean> {
     this.pedidos++;
@@ -107,12 +110,12 @@ export class FocoFalso implements FonteFoco {
   }
 
   observar(ouvinte: (evento: EventoFoco) => void): () => void {
-    this.ouvinte = ouvinte;
-    return () => (this.ouvinte = undefined);
+    this.#ouvinte = ouvinte;
+    return () => (this.#ouvinte = undefined);
   }
 
   emitir(evento: EventoFoco): void {
-    this.ouvinte?.(evento);
+    this.#ouvinte?.(evento);
   }
 }
 
@@ -210,14 +213,19 @@ export function capturarNaoEsperados(): { erros: unknown[]; restaurar: () => voi
 }
 
 /**
- * Every test of the file on jest's fake time, with the errors of operations
- * nobody waits for collected in `erros` (fresh for each test).
+ * Every test of the file on jest's fake time (starting at `agora` ms since the
+ * epoch, when given), with the errors of operations nobody waits for collected
+ * in `erros`, fresh for each test; with `coletarErros: false` they reach the
+ * platform's handler instead, and fail the test. Called at the top of the
+ * file, before its own set-up, which then runs on fake time too.
  */
-export function emTempoFalso(): { readonly erros: unknown[] } {
+export function emTempoFalso(opcoes: { agora?: number; coletarErros?: boolean } = {}): {
+  readonly erros: unknown[];
+} {
   const captura = { erros: [] as unknown[], restaurar: (): void => undefined };
   beforeEach(() => {
-    jest.useFakeTimers();
-    Object.assign(captura, capturarNaoEsperados());
+    jest.useFakeTimers(opcoes.agora === undefined ? {} : { now: opcoes.agora });
+    if (opcoes.coletarErros !== false) Object.assign(captura, capturarNaoEsperados());
   });
   afterEach(() => {
     captura.restaurar();

@@ -1,8 +1,8 @@
 // The home page's state over hand-written stand-ins of everything it is
 // given: the panel's replies (the station record, the now-playing text), the
 // ping, the share sheet, the link opener and the page stack, each a jest.fn
-// the test drives and reads. The controller is the test world's unless the
-// test gives its own.
+// the test drives and reads. What the test gives replaces its stand-in: the
+// dependencies returned are those the state was built with, either way.
 import { NoAr } from '../classes/no_ar';
 import type { RadioDados } from '../classes/radio_dados';
 import { type DependenciasHome, HomePageState } from '../ui/home_page_estado';
@@ -11,9 +11,10 @@ import type { PaginaSecundaria } from '../ui/pilha_paginas';
 import { RADIO } from './fixturas';
 import { MundoFalso, relogioDoSistema } from './mundo';
 
-export function montarHome(sobre: Partial<DependenciasHome> = {}) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- nothing given: every stand-in
+export function montarHome<Dadas extends Partial<DependenciasHome> = {}>(sobre: Dadas = {} as Dadas) {
   const relogio = sobre.relogio ?? relogioDoSistema;
-  const deps = {
+  const substitutos = {
     player: sobre.player ?? new MundoFalso().controlador(relogio),
     relogio,
     buscarRadios: jest.fn<Promise<RadioDados>, []>(async () => RADIO),
@@ -23,6 +24,10 @@ export function montarHome(sobre: Partial<DependenciasHome> = {}) {
     abrirSite: jest.fn<void, [string]>(),
     abrirPagina: jest.fn<void, [PaginaSecundaria]>(),
   };
-  const estado = new HomePageState({ ...deps, ...sobre });
-  return { estado, deps };
+  // A dependency given as undefined is not given: its stand-in stays.
+  const dadas: Partial<DependenciasHome> = Object.fromEntries(
+    Object.entries(sobre).filter(([, valor]) => valor !== undefined),
+  );
+  const deps = { ...substitutos, ...dadas };
+  return { estado: new HomePageState(deps), deps: deps as Omit<typeof substitutos, keyof Dadas> & Dadas };
 }

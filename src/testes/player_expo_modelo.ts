@@ -37,13 +37,13 @@ export class PlayerExpoModelo implements PlayerExpo {
   liberado = false;
   /** Every address the player was given (its creation, then each replace). */
   readonly enderecos: string[] = [];
-  private intendedPlayingState = false;
+  #intendedPlayingState = false;
   /** BaseAudioPlayer's `playing`: the last onIsPlayingChanged, transient ones included. */
-  private playing = false;
-  private previousPlaybackState: EstadoExo = 'idle';
-  private pararAtualizacao: (() => void) | null = null;
-  private readonly ouvintesJs = new Set<(status: StatusExpo) => void>();
-  private volumeExo = 1;
+  #playing = false;
+  #previousPlaybackState: EstadoExo = 'idle';
+  #pararAtualizacao: (() => void) | null = null;
+  readonly #ouvintesJs = new Set<(status: StatusExpo) => void>();
+  #volumeExo = 1;
   isActiveForLockScreen = false;
   metadados: MetadadosExpo | undefined;
   /** AudioPlaybackServiceConnection's binding state. */
@@ -55,51 +55,52 @@ export class PlayerExpoModelo implements PlayerExpo {
    */
   vinculadoAoJs = false;
 
-  constructor(
-    private readonly modelo: ModuloExpoAudio,
-    uri: string,
-    private readonly updateInterval: number,
-  ) {
+  readonly #modelo: ModuloExpoAudio;
+  readonly #updateInterval: number;
+
+  constructor(modelo: ModuloExpoAudio, uri: string, updateInterval: number) {
+    this.#modelo = modelo;
+    this.#updateInterval = updateInterval;
     this.exo = new ExoModelo(modelo.looper, modelo.servidor);
-    this.instalarOuvintes();
-    this.setMediaSource(uri);
+    this.#instalarOuvintes();
+    this.#setMediaSource(uri);
   }
 
   get volume(): number {
-    return this.volumeExo;
+    return this.#volumeExo;
   }
   set volume(volume: number) {
-    this.volumeExo = volume;
+    this.#volumeExo = volume;
   }
 
   /** AudioModule.kt, Function("play"): focus is not asked with 'mixWithOthers', then ref.play(). */
   play(): void {
-    this.vivo();
+    this.#vivo();
     this.exo.play();
   }
 
   pause(): void {
-    this.vivo();
+    this.#vivo();
     this.exo.pause();
   }
 
   /** AudioModule.kt, Function("replace"): a player that was playing is told to play again after setMediaSource. */
   replace({ uri }: { uri: string }): void {
-    this.vivo();
+    this.#vivo();
     const tocava = this.exo.isPlaying;
-    this.setMediaSource(uri);
+    this.#setMediaSource(uri);
     if (tocava) this.exo.play();
   }
 
   /** AudioModule.kt, Property("currentStatus"): the status as it would be sent now, read on the main thread. */
   get currentStatus(): StatusExpo {
-    this.vivo();
-    return this.status();
+    this.#vivo();
+    return this.#status();
   }
 
   addListener(_evento: 'playbackStatusUpdate', ouvinte: (status: StatusExpo) => void) {
-    this.ouvintesJs.add(ouvinte);
-    return { remove: () => this.ouvintesJs.delete(ouvinte) };
+    this.#ouvintesJs.add(ouvinte);
+    return { remove: () => this.#ouvintesJs.delete(ouvinte) };
   }
 
   /**
@@ -112,9 +113,9 @@ export class PlayerExpoModelo implements PlayerExpo {
    * (setPlayerOptions), which builds the notification's session anew.
    */
   setActiveForLockScreen(ativo: boolean, metadados?: MetadadosExpo): void {
-    this.vivo();
+    this.#vivo();
     converterUrl(metadados?.artworkUrl);
-    const servico = this.modelo.servico;
+    const servico = this.#modelo.servico;
     if (!ativo) {
       if (this.isActiveForLockScreen) servico.desregistrar(this);
       this.isActiveForLockScreen = false;
@@ -126,7 +127,7 @@ export class PlayerExpoModelo implements PlayerExpo {
       servico.iniciar();
       this.vinculo = 'binding';
       // onServiceConnected comes later, on the main looper: then the options apply.
-      this.modelo.looper.postar(0, () => {
+      this.#modelo.looper.postar(0, () => {
         if (this.vinculo !== 'binding' || this.liberado) return;
         this.vinculo = 'bound';
         if (this.isActiveForLockScreen) servico.registrar(this, this.metadados);
@@ -138,11 +139,11 @@ export class PlayerExpoModelo implements PlayerExpo {
 
   /** AudioPlayer.kt updateLockScreenMetadata: only while active, and only once the service is bound. */
   updateLockScreenMetadata(metadados: MetadadosExpo): void {
-    this.vivo();
+    this.#vivo();
     converterUrl(metadados.artworkUrl);
     if (!this.isActiveForLockScreen) return;
     this.metadados = metadados;
-    if (this.vinculo === 'bound') this.modelo.servico.atualizar(this, metadados);
+    if (this.vinculo === 'bound') this.#modelo.servico.atualizar(this, metadados);
   }
 
   /** AudioModule.kt, Function("remove"): forgets the player; nothing native is freed. */
@@ -154,16 +155,16 @@ export class PlayerExpoModelo implements PlayerExpo {
   release(): void {
     if (this.liberado) return;
     this.liberado = true;
-    if (this.isActiveForLockScreen) this.modelo.servico.desregistrar(this);
+    if (this.isActiveForLockScreen) this.#modelo.servico.desregistrar(this);
     this.vinculo = 'unbound';
-    this.pararAtualizacao?.();
-    this.pararAtualizacao = null;
+    this.#pararAtualizacao?.();
+    this.#pararAtualizacao = null;
     this.exo.release();
   }
 
   /** Listeners a JavaScript subscription left on the player. */
   get ouvintes(): number {
-    return this.ouvintesJs.size;
+    return this.#ouvintesJs.size;
   }
 
   /**
@@ -180,12 +181,12 @@ export class PlayerExpoModelo implements PlayerExpo {
   }
 
   /** AudioPlayer.kt setMediaSource: previous state reset, the item set and prepared, status updates restarted. */
-  private setMediaSource(uri: string): void {
+  #setMediaSource(uri: string): void {
     this.enderecos.push(uri);
-    this.previousPlaybackState = 'idle';
+    this.#previousPlaybackState = 'idle';
     this.exo.setMediaSource(uri);
     this.exo.prepare();
-    this.startUpdating();
+    this.#startUpdating();
   }
 
   /**
@@ -196,55 +197,55 @@ export class PlayerExpoModelo implements PlayerExpo {
    * the JavaScript thread has yet to bind its object (SharedObject.kt
    * emitInternal: `getJavaScriptObject() ?: return`).
    */
-  private startUpdating(): void {
-    this.pararAtualizacao?.();
+  #startUpdating(): void {
+    this.#pararAtualizacao?.();
     const inicio = this.vinculadoAoJs
-      ? this.modelo.looper.postar(0, () => {
-          this.enviar();
-          if (this.playing) this.enviar();
+      ? this.#modelo.looper.postar(0, () => {
+          this.#enviar();
+          if (this.#playing) this.#enviar();
         })
       : () => undefined;
-    const periodico = this.modelo.looper.postar(
-      this.updateInterval,
-      () => this.playing && this.enviar(),
-      this.updateInterval,
+    const periodico = this.#modelo.looper.postar(
+      this.#updateInterval,
+      () => this.#playing && this.#enviar(),
+      this.#updateInterval,
     );
-    this.pararAtualizacao = () => {
+    this.#pararAtualizacao = () => {
       inicio();
       periodico();
     };
   }
 
   /** BaseAudioPlayer.installPlayerListeners, with AudioPlayer.kt's overrides. */
-  private instalarOuvintes(): void {
+  #instalarOuvintes(): void {
     this.exo.ouvintes.add({
       tocando: (tocando) => {
-        this.playing = tocando;
+        this.#playing = tocando;
         const estado = this.exo.estado;
         // A stop while buffering or at the end leaves the intended state as it was, and says nothing.
         const transitorio = !tocando && (estado === 'ended' || estado === 'buffering');
         if (transitorio) return;
-        this.intendedPlayingState = tocando;
-        this.enviar({ playing: tocando });
+        this.#intendedPlayingState = tocando;
+        this.#enviar({ playing: tocando });
       },
-      carregando: () => this.enviar(),
+      carregando: () => this.#enviar(),
       estado: (estado) => {
-        const acabou = estado === 'ended' && this.previousPlaybackState !== 'ended';
-        this.previousPlaybackState = estado;
-        if (acabou) this.intendedPlayingState = false;
-        this.enviar({ playbackState: estado, ...(acabou ? { didJustFinish: true, playing: false } : {}) });
+        const acabou = estado === 'ended' && this.#previousPlaybackState !== 'ended';
+        this.#previousPlaybackState = estado;
+        if (acabou) this.#intendedPlayingState = false;
+        this.#enviar({ playbackState: estado, ...(acabou ? { didJustFinish: true, playing: false } : {}) });
       },
-      transicao: () => this.enviar(),
-      erro: (mensagem) => this.enviar({ error: mensagem }),
+      transicao: () => this.#enviar(),
+      erro: (mensagem) => this.#enviar({ error: mensagem }),
     });
   }
 
   /** AudioPlayer.kt currentStatus: while buffering, `playing` is the intended state, not Media3's. */
-  private status(): StatusExpo {
+  #status(): StatusExpo {
     const exo = this.exo;
     const buffering = exo.estado === 'buffering';
     return {
-      playing: buffering ? this.intendedPlayingState : exo.isPlaying,
+      playing: buffering ? this.#intendedPlayingState : exo.isPlaying,
       playbackState: exo.estado,
       isBuffering: buffering,
       isLoaded: exo.estado === 'ready' || exo.estado === 'ended',
@@ -254,18 +255,18 @@ export class PlayerExpoModelo implements PlayerExpo {
     };
   }
 
-  private enviar(parte: Partial<StatusExpo> = {}): void {
+  #enviar(parte: Partial<StatusExpo> = {}): void {
     if (!this.vinculadoAoJs) return;
-    const status = { ...this.status(), ...parte };
-    this.modelo.statusEnviados++;
-    this.modelo.looper.paraJs(() => {
+    const status = { ...this.#status(), ...parte };
+    this.#modelo.statusEnviados++;
+    this.#modelo.looper.paraJs(() => {
       if (this.liberado) return;
-      for (const ouvinte of [...this.ouvintesJs]) ouvinte(status);
+      for (const ouvinte of [...this.#ouvintesJs]) ouvinte(status);
     });
   }
 
   /** A released shared object throws on every call (expo-modules-core, SharedObjectRegistry.kt: UsingReleasedSharedObjectException). */
-  private vivo(): void {
+  #vivo(): void {
     if (this.liberado) throw new Error('Cannot use shared object that was already released');
   }
 }

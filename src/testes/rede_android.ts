@@ -13,6 +13,7 @@
 // The module sends the event from Android's connectivity thread; it reaches
 // the listeners at once, or as a task of the JavaScript thread the test world
 // gives (TimersNativos.paraJs).
+import type { EventosFocoAudio, OuvinteDe } from '../plataforma/modulo_nativo';
 
 /** The network at registration: its name and whether it had validated internet then. */
 export interface RedeInicial {
@@ -20,24 +21,29 @@ export interface RedeInicial {
   validada: boolean;
 }
 
-export class RedeAndroid {
+export class RedeAndroid implements OuvinteDe<'redeVoltou'> {
   /** The network the module last reported usable (or found usable at registration). */
   #emUso: string | null;
   /** The system's default network now, as the callbacks have said it. */
   #padrao: string | null;
   readonly #ouvintes = new Set<() => void>();
 
+  readonly #sdk: number;
+  readonly #paraJs: (evento: () => void) => void;
+
   constructor(
     inicial: RedeInicial | null = { rede: 'wifi', validada: true },
-    private readonly sdk = 36,
-    private readonly paraJs: (evento: () => void) => void = (evento) => evento(),
+    sdk = 36,
+    paraJs: (evento: () => void) => void = (evento) => evento(),
   ) {
+    this.#sdk = sdk;
+    this.#paraJs = paraJs;
     this.#padrao = inicial?.rede ?? null;
     this.#emUso = inicial?.validada ? inicial.rede : null;
   }
 
   /** The module's event, as expo's emitter hands it out. */
-  addListener(_evento: 'redeVoltou', ouvinte: () => void): { remove(): void } {
+  addListener(_evento: 'redeVoltou', ouvinte: EventosFocoAudio['redeVoltou']): { remove(): void } {
     const proprio = (): void => ouvinte();
     this.#ouvintes.add(proprio);
     return { remove: () => this.#ouvintes.delete(proprio) };
@@ -52,7 +58,7 @@ export class RedeAndroid {
 
   disponivel(rede: string): void {
     this.#padrao = rede;
-    if (this.sdk < 26) this.#usavel(rede);
+    if (this.#sdk < 26) this.#usavel(rede);
   }
 
   capacidades(rede: string, validada: boolean): void {
@@ -82,6 +88,6 @@ export class RedeAndroid {
   #usavel(rede: string): void {
     if (rede === this.#emUso) return;
     this.#emUso = rede;
-    for (const ouvinte of [...this.#ouvintes]) this.paraJs(ouvinte);
+    for (const ouvinte of [...this.#ouvintes]) this.#paraJs(ouvinte);
   }
 }

@@ -6,7 +6,8 @@
 // the main thread ahead of any later call from JavaScript, which expo-audio
 // makes through the same queue and waits for (`runOnMain`): so here it runs
 // at once, as those calls do.
-import type { PlayerExpo, SeguidorPlayer } from '../plataforma/sessao_expo_audio';
+import type { EventosFocoAudio, SeguidorPlayer } from '../plataforma/modulo_nativo';
+import type { PlayerExpo } from '../plataforma/sessao_expo_audio';
 
 import type { ExoModelo, OuvinteExo, PlayerExpoModelo } from './expo_audio_modelo';
 import type { TimersNativos } from './timers_nativos';
@@ -19,11 +20,14 @@ export class SeguidorPlayerFalso implements SeguidorPlayer {
     querTocar: (querTocar) => {
       this.#querTocar = querTocar;
       // sendEvent: a task for JavaScript, after the native call that changed it returned.
-      this.looper.paraJs(() => this.#ouvintesJs.forEach((ouvinte) => ouvinte()));
+      this.#looper.paraJs(() => this.#ouvintesJs.forEach((ouvinte) => ouvinte()));
     },
   };
 
-  constructor(private readonly looper: TimersNativos) {}
+  readonly #looper: TimersNativos;
+  constructor(looper: TimersNativos) {
+    this.#looper = looper;
+  }
 
   seguirPlayer(player: PlayerExpo): void {
     const exo = exoDe(player);
@@ -41,7 +45,10 @@ export class SeguidorPlayerFalso implements SeguidorPlayer {
     exoDe(player).stop();
   }
 
-  addListener(_evento: 'mudancaQuerTocar', ouvinte: () => void): { remove(): void } {
+  addListener(
+    _evento: 'mudancaQuerTocar',
+    ouvinte: EventosFocoAudio['mudancaQuerTocar'],
+  ): { remove(): void } {
     const unico = (): void => ouvinte();
     this.#ouvintesJs.add(unico);
     return { remove: () => this.#ouvintesJs.delete(unico) };

@@ -4,10 +4,10 @@
 // from the background on Android 12+ and only logged, and what a repeat of
 // setActiveForLockScreen does once bound.
 import { ExpoAudioModelo, TOLERANCIA_SERVICO_MS } from './expo_audio_modelo';
+import { emTempoFalso } from './mundo';
 import { TimersNativos } from './timers_nativos';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 const TITULO = { title: 'Rádio Tabirú FM' };
 

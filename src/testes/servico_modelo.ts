@@ -52,7 +52,10 @@ export class ServicoModelo {
   #primeiroPlano = false;
   #pararDeOuvir: (() => void) | null = null;
 
-  constructor(private readonly telefone: Telefone) {}
+  readonly #telefone: Telefone;
+  constructor(telefone: Telefone) {
+    this.#telefone = telefone;
+  }
 
   /**
    * BaseServiceConnection.startServiceAndBind: a plain startService, which
@@ -61,7 +64,7 @@ export class ServicoModelo {
    * the service is still started.
    */
   iniciar(): void {
-    const { versaoAndroid, primeiroPlano, foraDaTelaMs } = this.telefone;
+    const { versaoAndroid, primeiroPlano, foraDaTelaMs } = this.#telefone;
     const permitido =
       versaoAndroid < ANDROID_8 || primeiroPlano || foraDaTelaMs < TOLERANCIA_SERVICO_MS || this.iniciado;
     if (!permitido) {
@@ -73,7 +76,7 @@ export class ServicoModelo {
     }
     this.iniciado = true;
     // onStartCommand → ensureForegroundNotification; with no player registered yet it stops the foreground again.
-    this.telefone.looper.postar(0, () => this.jogador && this.promover());
+    this.#telefone.looper.postar(0, () => this.jogador && this.#promover());
   }
 
   /**
@@ -90,12 +93,12 @@ export class ServicoModelo {
     if (outro) this.desregistrar();
     this.jogador = jogador;
     this.metadados = metadados;
-    this.telefone.looper.postar(0, () => {
+    this.#telefone.looper.postar(0, () => {
       if (this.jogador !== jogador) return;
       this.sessoes++;
-      if (outro || this.engajado(jogador)) this.promover();
+      if (outro || this.#engajado(jogador)) this.#promover();
     });
-    if (outro) this.ouvir(jogador);
+    if (outro) this.#ouvir(jogador);
   }
 
   /** setPlayerMetadata: what the notification shows, nothing else. */
@@ -134,7 +137,7 @@ export class ServicoModelo {
   get botaoMostrado(): 'play' | 'pause' | null {
     const exo = this.jogador?.exo;
     if (!exo) return null;
-    if (this.telefone.versaoAndroid <= ANDROID_12L) return exo.isPlaying ? 'pause' : 'play';
+    if (this.#telefone.versaoAndroid <= ANDROID_12L) return exo.isPlaying ? 'pause' : 'play';
     const mostraPlay = !exo.playWhenReady || exo.estado === 'idle' || exo.estado === 'ended';
     return mostraPlay ? 'play' : 'pause';
   }
@@ -150,11 +153,11 @@ export class ServicoModelo {
     if (!jogador) return;
     const mostrado = this.botaoMostrado;
     if (mostrado !== botao) throw new Error(`the notification shows ${mostrado}, not ${botao}`);
-    if (this.telefone.versaoAndroid > ANDROID_12L) {
+    if (this.#telefone.versaoAndroid > ANDROID_12L) {
       jogador.botaoMidia(botao);
       return;
     }
-    this.telefone.looper.postar(0, () => {
+    this.#telefone.looper.postar(0, () => {
       if (botao === 'play') jogador.exo.play();
       else jogador.exo.pause();
     });
@@ -166,9 +169,9 @@ export class ServicoModelo {
    * it, AudioControlsService.postOrStartForegroundNotificationNow). A service
    * already in the foreground only posts its notification again.
    */
-  private promover(): void {
+  #promover(): void {
     if (this.#primeiroPlano) return;
-    if (this.telefone.versaoAndroid >= ANDROID_12 && !this.telefone.primeiroPlano) {
+    if (this.#telefone.versaoAndroid >= ANDROID_12 && !this.#telefone.primeiroPlano) {
       this.recusasPrimeiroPlano++;
       return;
     }
@@ -176,7 +179,7 @@ export class ServicoModelo {
   }
 
   /** MediaSessionService.onUpdateNotificationInternal's shouldRunInForeground: told to play, and ready or buffering. */
-  private engajado(jogador: JogadorServico): boolean {
+  #engajado(jogador: JogadorServico): boolean {
     const { playWhenReady, estado } = jogador.exo;
     return playWhenReady && (estado === 'ready' || estado === 'buffering');
   }
@@ -187,11 +190,11 @@ export class ServicoModelo {
    * foreground while it is engaged; expo-audio's onUpdateNotification never
    * stops the foreground itself.
    */
-  private ouvir(jogador: JogadorServico): void {
+  #ouvir(jogador: JogadorServico): void {
     const mudou = (): void => {
-      this.telefone.looper.postar(
+      this.#telefone.looper.postar(
         0,
-        () => this.jogador === jogador && this.engajado(jogador) && this.promover(),
+        () => this.jogador === jogador && this.#engajado(jogador) && this.#promover(),
       );
     };
     const ouvinte: OuvinteExo = { estado: mudou, querTocar: mudou };

@@ -50,10 +50,13 @@ export class Conexao {
   /** Audio flows on it now. */
   fluindo = false;
 
-  constructor(
-    private readonly servidor: ServidorModelo,
-    private readonly destino: DestinoConexao,
-  ) {}
+  readonly #servidor: ServidorModelo;
+  readonly #destino: DestinoConexao;
+
+  constructor(servidor: ServidorModelo, destino: DestinoConexao) {
+    this.#servidor = servidor;
+    this.#destino = destino;
+  }
 
   get aberta(): boolean {
     return this.#aberta;
@@ -65,7 +68,7 @@ export class Conexao {
     const fluia = this.fluindo;
     this.fluindo = false;
     this.agendar(TEMPO_LIMITE_OKHTTP_MS, () => this.falhar('SocketTimeoutException: timeout'));
-    if (fluia) this.destino.secou(this);
+    if (fluia) this.#destino.secou(this);
   }
 
   /** The bytes come again before the read gave up. */
@@ -73,14 +76,14 @@ export class Conexao {
     if (!this.#aberta || this.fluindo) return;
     this.agendar(null);
     this.fluindo = true;
-    this.destino.audio(this);
+    this.#destino.audio(this);
   }
 
   /** The server closes the connection: a live stream of unknown length ends there. */
   cortar(): void {
     if (!this.#aberta) return;
-    this.encerrar();
-    this.destino.fim(this);
+    this.#encerrar();
+    this.#destino.fim(this);
   }
 
   /** The connection is reset (a network switch, a server restart): the read fails at once. */
@@ -90,30 +93,30 @@ export class Conexao {
 
   /** The loader lets it go (a stop, a new source, a release): nothing more is told. */
   fechar(): void {
-    if (this.#aberta) this.encerrar();
+    if (this.#aberta) this.#encerrar();
   }
 
   /** Runs `feito` in `ms` unless something else happens to the connection first; null only cancels. */
   agendar(ms: number | null, feito?: () => void): void {
     this.#pendente?.();
-    this.#pendente = ms === null || !feito ? null : this.servidor.looper.postar(ms, feito);
+    this.#pendente = ms === null || !feito ? null : this.#servidor.looper.postar(ms, feito);
   }
 
   falhar(motivo: string): void {
-    this.encerrar();
-    this.destino.falhou(this, motivo);
+    this.#encerrar();
+    this.#destino.falhou(this, motivo);
   }
 
   fatal(mensagem: string): void {
-    this.encerrar();
-    this.destino.fatal(this, mensagem);
+    this.#encerrar();
+    this.#destino.fatal(this, mensagem);
   }
 
-  private encerrar(): void {
+  #encerrar(): void {
     this.agendar(null);
     this.#aberta = false;
     this.fluindo = false;
-    this.servidor.fechar(this);
+    this.#servidor.fechar(this);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Relogio } from '../classes/relogio';
+import type { EventosFocoAudio, ModuloFocoAudio, OuvinteDe } from '../plataforma/modulo_nativo';
 import { relogioNativo } from '../plataforma/relogio_nativo';
 
 import { esvaziarPromessas } from './mundo';
@@ -24,15 +25,17 @@ interface Tarefa {
  * work goes on: a status sent just before a call from JavaScript arrives
  * after that call returned.
  */
-export class TimersNativos {
+export class TimersNativos
+  implements Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer'>, OuvinteDe<'tick'>
+{
   agora = 0;
   /** The module's timers, by the id JavaScript gave them. */
   readonly timers = new Map<number, Tarefa>();
-  private readonly postados = new Set<Tarefa>();
+  readonly #postados = new Set<Tarefa>();
   ouvinte: ((dados: { id: number }) => void) | null = null;
-  private enfileirados = 0;
+  #enfileirados = 0;
   /** JavaScript's thread runs nothing sent from native code before this (it is busy). */
-  private jsLivreEm = 0;
+  #jsLivreEm = 0;
 
   iniciarTimer(id: number, ms: number, repetir: boolean): void {
     // The module's Kotlin takes an Int and a Long.
@@ -40,38 +43,38 @@ export class TimersNativos {
     this.timers.set(id, {
       proximo: this.agora + ms,
       periodo: repetir ? ms : null,
-      ordem: this.enfileirados++,
+      ordem: this.#enfileirados++,
       executar: () => this.paraJs(() => this.ouvinte?.({ id })),
     });
   }
   cancelarTimer(id: number): void {
     this.timers.delete(id);
   }
-  addListener(_evento: 'tick', ouvinte: (dados: { id: number }) => void) {
+  addListener(_evento: 'tick', ouvinte: EventosFocoAudio['tick']) {
     this.ouvinte = ouvinte;
     return { remove: () => (this.ouvinte = null) };
   }
 
   /** Native work posted to the looper (`Handler.postDelayed`); the result removes it. */
   postar(ms: number, executar: () => void, periodo: number | null = null): () => void {
-    const tarefa: Tarefa = { proximo: this.agora + ms, periodo, ordem: this.enfileirados++, executar };
-    this.postados.add(tarefa);
-    return () => this.postados.delete(tarefa);
+    const tarefa: Tarefa = { proximo: this.agora + ms, periodo, ordem: this.#enfileirados++, executar };
+    this.#postados.add(tarefa);
+    return () => this.#postados.delete(tarefa);
   }
 
   /** An event for JavaScript: it runs as a task of its own, after the events sent before it. */
   paraJs(evento: () => void): void {
-    this.postar(Math.max(0, this.jsLivreEm - this.agora), evento);
+    this.postar(Math.max(0, this.#jsLivreEm - this.agora), evento);
   }
 
   /** JavaScript's thread is busy for `ms` (a page drawn, a bundle evaluated): events wait, native work goes on. */
   ocuparJs(ms: number): void {
-    this.jsLivreEm = Math.max(this.jsLivreEm, this.agora + ms);
+    this.#jsLivreEm = Math.max(this.#jsLivreEm, this.agora + ms);
   }
 
   /** Native tasks waiting on the looper, the module's timers aside. */
   get tarefasPostadas(): number {
-    return this.postados.size;
+    return this.#postados.size;
   }
 
   /** The looper's time goes on: every task due runs, in order, and JavaScript settles after each. */
@@ -80,13 +83,13 @@ export class TimersNativos {
     // What the test started before settles now, before time goes on, as JavaScript's work would.
     await esvaziarPromessas();
     for (;;) {
-      const devida = this.proximaDevida(fim);
+      const devida = this.#proximaDevida(fim);
       if (!devida) break;
       const [tarefa, remover] = devida;
       this.agora = Math.max(this.agora, tarefa.proximo);
       if (tarefa.periodo !== null) {
         tarefa.proximo += tarefa.periodo;
-        tarefa.ordem = this.enfileirados++;
+        tarefa.ordem = this.#enfileirados++;
       } else remover();
       tarefa.executar();
       await esvaziarPromessas();
@@ -100,7 +103,7 @@ export class TimersNativos {
     return relogioNativo(this, () => this.agora);
   }
 
-  private proximaDevida(fim: number): [Tarefa, () => void] | null {
+  #proximaDevida(fim: number): [Tarefa, () => void] | null {
     let melhor: [Tarefa, () => void] | null = null;
     const antes = (t: Tarefa): boolean =>
       t.proximo <= fim &&
@@ -108,7 +111,7 @@ export class TimersNativos {
         t.proximo < melhor[0].proximo ||
         (t.proximo === melhor[0].proximo && t.ordem < melhor[0].ordem));
     for (const [id, t] of this.timers) if (antes(t)) melhor = [t, () => this.timers.delete(id)];
-    for (const t of this.postados) if (antes(t)) melhor = [t, () => this.postados.delete(t)];
+    for (const t of this.#postados) if (antes(t)) melhor = [t, () => this.#postados.delete(t)];
     return melhor;
   }
 }

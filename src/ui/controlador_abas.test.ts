@@ -1,9 +1,8 @@
-import { relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 import { ControladorAbas, DURACAO_ANIMACAO_MS, type RelatoAbas } from './controlador_abas';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+emTempoFalso({ coletarErros: false });
 
 type Aba = 'a' | 'b' | 'c' | 'd';
 

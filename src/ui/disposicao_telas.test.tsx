@@ -19,7 +19,7 @@ import {
   prepararDisposicao,
   um,
 } from '../testes/disposicao';
-import { esvaziarPromessas, relogioSemPeriodicos } from '../testes/mundo';
+import { emTempoFalso, esvaziarPromessas, passar } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
 
 import { HomePage } from './home_page';
@@ -75,6 +75,7 @@ function usarTela(tela: Tela & { escala: number }): void {
 }
 
 beforeAll(prepararDisposicao);
+emTempoFalso({ coletarErros: false });
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -98,20 +99,11 @@ function comMargens(tela: Tela, pagina: React.JSX.Element): React.JSX.Element {
 /** The home page once the 30-second refresh has brought a now-playing text that takes two lines. */
 async function disporHome(tela: Tela & { escala: number }): Promise<NoDisposto> {
   usarTela(tela);
-  const periodicos: (() => void)[] = [];
-  const relogio = {
-    ...relogioSemPeriodicos,
-    aCada: (_ms: number, tarefa: () => void) => {
-      periodicos.push(tarefa);
-      return () => undefined;
-    },
-  };
-  const { estado, deps } = montarHome({ relogio });
+  const { estado, deps } = montarHome();
   deps.buscarNoAr.mockResolvedValue(new NoAr(NO_AR_LONGO));
   render(comMargens(tela, <HomePage estado={estado} />));
   await act(esvaziarPromessas);
-  for (const tarefa of periodicos) tarefa();
-  await act(esvaziarPromessas);
+  await act(() => passar(30_000));
   expect(estado.redesenhos.get().textoNoAr).toBe(NO_AR_LONGO);
   return dispor(screen.toJSON(), tela.largura, tela.altura);
 }

@@ -2,25 +2,20 @@ import { NoAr } from '../classes/no_ar';
 import { RadioDados } from '../classes/radio_dados';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { RADIO } from '../testes/fixturas';
-import { capturarNaoEsperados, esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
+import { emTempoFalso, esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
 
 import { type Aba, type HomePageState, textoCompartilhar } from './home_page_estado';
 
+const teste = emTempoFalso();
 let mundo: MundoFalso;
 let erros: unknown[];
-let restaurar: () => void;
 let ordem: string[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mundo = new MundoFalso();
   ordem = [];
-  ({ erros, restaurar } = capturarNaoEsperados());
-});
-afterEach(() => {
-  jest.useRealTimers();
-  restaurar();
+  erros = teste.erros;
 });
 
 function montar(

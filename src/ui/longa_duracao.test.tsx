@@ -12,7 +12,7 @@ import { RadioDados } from '../classes/radio_dados';
 import type { Relogio } from '../classes/relogio';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { RADIO } from '../testes/fixturas';
-import { capturarNaoEsperados, MundoFalso, relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, MundoFalso, relogioDoSistema } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
 
 import { HomePage } from './home_page';
@@ -39,18 +39,11 @@ function relogioContado(): Relogio & { periodicos: () => number } {
   };
 }
 
-let restaurar = (): void => undefined;
-afterEach(() => {
-  jest.useRealTimers();
-  restaurar();
-});
+const teste = emTempoFalso();
 
 test('24 hours with a fault every few minutes leave nothing behind', async () => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const captura = capturarNaoEsperados();
-  const erros = captura.erros;
-  restaurar = captura.restaurar;
+  const erros = teste.erros;
 
   const mundo = new MundoFalso();
   const relogio = relogioContado();

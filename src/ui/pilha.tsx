@@ -30,15 +30,11 @@ import { focarTitulo, registrarTitulo } from './foco_titulo';
 import { HomePage } from './home_page';
 import type { PropsPaginaSecundaria } from './pagina_secundaria';
 import type { ContextoPaginas } from './paginas_tipos';
-import { CAMINHOS_PAGINAS } from './pilha_paginas';
+import { CAMINHOS_PAGINAS, type PaginaSecundaria } from './pilha_paginas';
 import { RedesSociaisPage, TITULO_REDES_SOCIAIS } from './redessociais_page';
 import { SobrePage, TITULO_SOBRE } from './sobre_page';
 
-type RotasPilha = {
-  Home: undefined;
-  RedesSociais: undefined;
-  Sobre: undefined;
-};
+type RotasPilha = { Home: undefined } & Record<PaginaSecundaria, undefined>;
 
 const Pilha = createNativeStackNavigator<RotasPilha>();
 
@@ -155,6 +151,25 @@ function barraPreta(rota: keyof RotasPilha, estiloTitulo: EstiloTitulo) {
         };
 }
 
+/** Each page pushed over the home page: what it draws, its title, and how its title bar writes it. */
+const SECUNDARIAS: Record<
+  PaginaSecundaria,
+  { Pagina: (props: PropsPaginaSecundaria) => React.JSX.Element; titulo: string; estiloTitulo: EstiloTitulo }
+> = {
+  RedesSociais: {
+    Pagina: RedesSociaisPage,
+    titulo: TITULO_REDES_SOCIAIS,
+    estiloTitulo: { color: CORES.tintaBarraTitulo },
+  },
+  Sobre: {
+    Pagina: SobrePage,
+    titulo: TITULO_SOBRE,
+    estiloTitulo: { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' },
+  },
+};
+
+const ROTAS_SECUNDARIAS = Object.keys(CAMINHOS_PAGINAS) as PaginaSecundaria[];
+
 /** The screen's size and no insets, where the platform gives none before the first measure (the browser). */
 function metricasDaJanela(): Metrics {
   const { width, height } = Dimensions.get('window');
@@ -207,26 +222,18 @@ function App({ contexto }: { contexto: ContextoPaginas }): React.JSX.Element {
         <Pilha.Screen name="Home" options={{ title: TITULO_APP }}>
           {() => <HomePage estado={contexto.estadoHome} enderecoDoSite={contexto.enderecoDoSite} />}
         </Pilha.Screen>
-        <Pilha.Screen
-          name="RedesSociais"
-          options={(p) => ({
-            ...barraPreta('RedesSociais', { color: CORES.tintaBarraTitulo })(p),
-            title: TITULO_REDES_SOCIAIS,
-          })}
-        >
-          {() => (
-            <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={RedesSociaisPage} />
-          )}
-        </Pilha.Screen>
-        <Pilha.Screen
-          name="Sobre"
-          options={(p) => ({
-            ...barraPreta('Sobre', { color: CORES.tituloSobre, fontSize: 20, fontWeight: 'bold' })(p),
-            title: TITULO_SOBRE,
-          })}
-        >
-          {() => <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={SobrePage} />}
-        </Pilha.Screen>
+        {ROTAS_SECUNDARIAS.map((rota) => {
+          const { Pagina, titulo, estiloTitulo } = SECUNDARIAS[rota];
+          return (
+            <Pilha.Screen
+              key={rota}
+              name={rota}
+              options={(p) => ({ ...barraPreta(rota, estiloTitulo)(p), title: titulo })}
+            >
+              {() => <PaginaComRegistro contexto={contexto} pilhaPronta={pilhaPronta} Pagina={Pagina} />}
+            </Pilha.Screen>
+          );
+        })}
       </Pilha.Navigator>
     </NavigationContainer>
   );

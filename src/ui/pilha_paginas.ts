@@ -2,7 +2,17 @@
 // the stack is on screen (in the browser, before its code has loaded), so the
 // stack's view binds itself here once it is ready; until then a page asked
 // for opens nothing, as a tap on a tab that is not drawn yet cannot happen.
-export type PaginaSecundaria = 'RedesSociais' | 'Sobre';
+
+/**
+ * The pages pushed over the home page, by the name the page stack gives each,
+ * and each one's address in the browser, under the app's root.
+ */
+export const CAMINHOS_PAGINAS = {
+  RedesSociais: 'redes-sociais',
+  Sobre: 'sobre',
+} as const;
+
+export type PaginaSecundaria = keyof typeof CAMINHOS_PAGINAS;
 
 export class PilhaPaginas {
   #empurrar: ((pagina: PaginaSecundaria) => void) | null = null;
@@ -20,9 +30,3 @@ export class PilhaPaginas {
     };
   }
 }
-
-/** Each secondary page's address in the browser, under the app's root. */
-export const CAMINHOS_PAGINAS = {
-  RedesSociais: 'redes-sociais',
-  Sobre: 'sobre',
-} as const satisfies Record<PaginaSecundaria, string>;

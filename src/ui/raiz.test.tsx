@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
+import { emTempoFalso, esvaziarPromessas, MundoFalso, passar } from '../testes/mundo';
 import { montarHome } from '../testes/mundo_home';
 
 import { RaizApp } from './pilha';
@@ -15,11 +15,10 @@ const TELA = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+emTempoFalso({ coletarErros: false });
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
 
 test('a root mounted again starts the home page again, and it refreshes once every 30 s', async () => {
   const mundo = new MundoFalso();

@@ -216,7 +216,10 @@ private fun focoETravas() {
 
       m.ctx.audio.resposta = AudioManager.AUDIOFOCUS_REQUEST_FAILED
       igual(m.def.chamarAssincrona("pedirFoco"), false, "refused")
-      m.def.chamar("abandonarFoco")
+      // Focus is never given back while the module lives; its end abandons it.
+      if (sdk >= Build.VERSION_CODES.O) igual(m.ctx.audio.abandonados.size, 0, "abandoned while alive")
+      else igual(m.ctx.audio.ouvintesAbandonados.size, 0, "abandoned while alive")
+      m.app.destruir()
       if (sdk >= Build.VERSION_CODES.O) {
         val pedidos = m.ctx.audio.pedidos
         confere(pedidos.all { it === pedidos[0] }) { "a new request each time: the first is never abandoned" }
@@ -224,7 +227,6 @@ private fun focoETravas() {
       } else {
         confere(m.ctx.audio.ouvintesAbandonados.single() === m.ctx.audio.ouvintesAntigos[0]) { "abandoned another listener" }
       }
-      m.app.destruir()
     }
   }
 
@@ -322,7 +324,6 @@ private fun timers() {
   caso("created without a React context: nothing throws, focus is refused") {
     val m = Montagem(comContexto = false)
     igual(m.def.chamarAssincrona("pedirFoco"), false, "focus")
-    m.def.chamar("abandonarFoco")
     m.def.chamar("manterAcordado", true)
     m.def.chamar("manterAcordado", false)
     m.app.destruir()

@@ -101,13 +101,10 @@ class FocoAudioModule : Module() {
       seguidor.soltar()
     }
 
-    // Asked on every play that starts from not playing.
+    // Asked on every play that starts from not playing. The app never gives
+    // focus back while it runs: only the module's end abandons it.
     AsyncFunction("pedirFoco") {
       pedir()
-    }
-
-    Function("abandonarFoco") {
-      abandonar()
     }
 
     Function("iniciarTimer") { id: Int, ms: Long, repetir: Boolean ->

@@ -8,7 +8,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { construirWebEmParalelo } from './web_build';
+import { construirWebEmParalelo } from './construir_web';
 
 // Fixed hosts: a second run finds their modules in the cache, which is what must not mix.
 const HOSTS = ['host-a.invalid:1111', 'host-b.invalid:2222'];
