@@ -10,7 +10,11 @@ export interface ServicosFuncoes extends ServicosWeb {
 }
 
 export class Funcoes {
-  constructor(private readonly servicos: ServicosFuncoes) {}
+  readonly #servicos: ServicosFuncoes;
+
+  constructor(servicos: ServicosFuncoes) {
+    this.#servicos = servicos;
+  }
 
   /**
    * Tells the panel one more listener opened the app; the reply is not waited for.
@@ -19,22 +23,22 @@ export class Funcoes {
    * %5D, which strict URL parsers refuse.
    */
   enviarAudiencia(): void {
-    semEsperar(this.enviarDadosWeb(`${this.servicos.painel}${encodeURI(CAMINHO_AUDIENCIA)}`));
+    semEsperar(this.enviarDadosWeb(`${this.#servicos.painel}${encodeURI(CAMINHO_AUDIENCIA)}`));
   }
 
   /** One GET; completes when the whole reply has arrived, whatever it says. */
   async enviarDadosWeb(url: string): Promise<void> {
-    await this.servicos.http.obterResposta(url);
+    await this.#servicos.http.obterResposta(url);
   }
 
   /** Opens a link outside the app; the empty text opens nothing. */
   abrirSite(url: string): void {
     if (url === '') return;
-    this.servicos.abrirLink(url);
+    this.#servicos.abrirLink(url);
   }
 
   /** What `abrirSite` opens for `url` (a link's address to show), or null when it opens nothing. */
   enderecoDoSite(url: string): string | null {
-    return url === '' ? null : this.servicos.enderecoDoLink(url);
+    return url === '' ? null : this.#servicos.enderecoDoLink(url);
   }
 }
