@@ -14,9 +14,15 @@ const JANELA_ATRAS_S = 20;
  */
 const FOLGA_ATRASO_S = 2;
 
+/** What the queue reads and moves of the audio element. */
+export type ElementoFila = Pick<
+  HTMLMediaElement,
+  'buffered' | 'currentTime' | 'paused' | 'seeking' | 'readyState' | 'src'
+>;
+
 /** `C`: a connection, as whoever feeds the queue knows it; it is told what each append of its bytes added. */
 export class FilaMse<C> {
-  readonly #elemento: HTMLAudioElement;
+  readonly #elemento: ElementoFila;
   readonly #tipo: string;
   readonly #anexou: (conexao: C, segundos: number) => void;
   readonly #fonte = new MediaSource();
@@ -36,7 +42,7 @@ export class FilaMse<C> {
    * Attaches a new MediaSource to `elemento`, whose SourceBuffer takes `tipo`;
    * `anexou` hears the seconds of audio each append of a connection's bytes added.
    */
-  constructor(elemento: HTMLAudioElement, tipo: string, anexou: (conexao: C, segundos: number) => void) {
+  constructor(elemento: ElementoFila, tipo: string, anexou: (conexao: C, segundos: number) => void) {
     this.#elemento = elemento;
     this.#tipo = tipo;
     this.#anexou = anexou;
