@@ -6,10 +6,10 @@
 // RitmoConexoes sets (conexoes_mse.ts), and the SourceBuffer queue they feed
 // (fila_mse.ts).
 import { type Conexao, ConexoesMse, type OpcoesConexoes } from './conexoes_mse';
-import { FilaMse } from './fila_mse';
+import { type ElementoFila, FilaMse } from './fila_mse';
 
 export interface OpcoesAlimentador extends Omit<OpcoesConexoes, 'destino'> {
-  elemento: HTMLAudioElement;
+  elemento: ElementoFila;
   /** The stream's MIME type, which MediaSource takes. */
   tipo: string;
 }

@@ -8,79 +8,29 @@
 // moment a live connection is measured against live; running dry; the
 // release. The queue is the test's: it records what each connection handed
 // on, and holds as much audio ahead as the test says.
-import { setTimeout as esperarReal } from 'node:timers/promises';
-
 import { tagId3 } from '../../painel_local/amostras';
 import { programaMp3 } from '../../painel_local/audio';
 import { emSequencia, type Falha } from '../../painel_local/falhas';
 import { iniciarPainel, type Painel } from '../../painel_local/painel';
-import { emTempoFalso, passar, relogioDoSistema } from '../testes/mundo';
+import {
+  abrirComoFonteMse,
+  ate,
+  avancar,
+  comFetchDoNode,
+  type Ouvido,
+  RitmoAnotado,
+} from '../testes/conexao_real';
+import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 import { type Conexao, ConexoesMse, type DestinoConexoes } from './conexoes_mse';
-import { type FimConexao, RitmoConexoes } from './ritmo_conexoes';
 
 emTempoFalso();
+comFetchDoNode();
 
-// jest-expo's set-up puts expo/fetch (a native module's, stubbed under Jest) where the browser's fetch
-// stands; expo keeps what it replaced, Node's own, as `originalfetch` (expo/src/winter/installGlobal.ts).
-const fetchDoNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-let fetchAnterior: typeof fetch;
-beforeEach(() => {
-  if (!fetchDoNode) throw new Error('Node’s fetch is no longer where expo keeps it');
-  fetchAnterior = globalThis.fetch;
-  globalThis.fetch = fetchDoNode;
-});
 const aoFim: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const acao of aoFim.splice(0).reverse()) await acao();
-  globalThis.fetch = fetchAnterior;
 });
-
-/** The panel's steps, and what fake time moves by while anything streams. */
-const PASSO_MS = 50;
-
-/** Moves fake time on, step by step, each step followed by a real moment for what the panel sent to arrive. */
-async function avancar(ms: number, passo = PASSO_MS): Promise<void> {
-  for (let feito = 0; feito < ms; feito += passo) {
-    await passar(Math.min(passo, ms - feito));
-    await esperarReal(1);
-  }
-}
-
-/** Waits in real time (over loopback: milliseconds) for what the panel sent or closed to reach the feeder. */
-async function ate(condicao: () => boolean, estado: () => unknown = () => undefined): Promise<void> {
-  for (let i = 0; i < 1000 && !condicao(); i++) await esperarReal(5);
-  if (!condicao()) throw new Error(`not reached in 5 s: ${JSON.stringify(estado())}`);
-}
-
-type Ouvido = [FimConexao | 'abriu' | 'entregou', number];
-
-/** The real pace, which writes down what it hears and when (ms of fake time from the row's start). */
-class RitmoAnotado extends RitmoConexoes {
-  readonly ouvido: Ouvido[] = [];
-  readonly #agora: () => number;
-
-  constructor(agora: () => number) {
-    super(relogioDoSistema);
-    this.#agora = agora;
-  }
-  override abriu(tentativas = 1): void {
-    this.ouvido.push(['abriu', this.#agora()]);
-    super.abriu(tentativas);
-  }
-  override fechou(como: FimConexao): void {
-    this.ouvido.push([como, this.#agora()]);
-    super.fechou(como);
-  }
-  override bastou(): void {
-    this.ouvido.push(['entregou', this.#agora()]);
-    super.bastou();
-  }
-  /** The times of one kind of event. */
-  quando(evento: Ouvido[0]): number[] {
-    return this.ouvido.filter(([e]) => e === evento).map(([, t]) => t);
-  }
-}
 
 /** The SourceBuffer queue as the test has it. */
 class DestinoFalso implements DestinoConexoes {
@@ -115,32 +65,20 @@ async function montar(falha?: Falha) {
   const painel: Painel = await iniciarPainel({ porta: 0 });
   aoFim.push(() => painel.parar());
   if (falha) painel.falhar('stream', falha);
-  const inicio = Date.now();
-  const agora = () => Date.now() - inicio;
-  const ritmo = new RitmoAnotado(agora);
+  const ritmo = new RitmoAnotado();
+  const agora = () => ritmo.agora();
   const destino = new DestinoFalso(agora);
   const secou: string[] = [];
-  const url = `${painel.url}/aovivo.mp3`;
-  const controle = new AbortController();
-  ritmo.abriu();
-  const resposta = await fetch(url, { signal: controle.signal, cache: 'no-store', credentials: 'omit' });
-  const leitor = resposta.body!.getReader();
-  const { value } = await leitor.read();
   const conexoes = new ConexoesMse({
-    url,
+    ...(await abrirComoFonteMse(`${painel.url}/aovivo.mp3`, ritmo)),
     formato: 'mp3',
-    resposta,
-    leitor,
-    inicio: value!,
-    controle,
     relogio: relogioDoSistema,
     ritmo,
     destino,
     secou: (motivo) => secou.push(motivo),
   });
   aoFim.push(() => conexoes.liberar());
-  const fins = () => ritmo.ouvido.filter(([e]) => e !== 'abriu' && e !== 'entregou').length;
-  return { painel, ritmo, destino, conexoes, secou, agora, fins };
+  return { painel, ritmo, destino, conexoes, secou, agora, fins: () => ritmo.fins };
 }
 type Montado = Awaited<ReturnType<typeof montar>>;
 
