@@ -8,13 +8,7 @@
 import { emSequencia } from '../../painel_local/falhas';
 import { iniciarPainel } from '../../painel_local/painel';
 import { abrirComoFonteMse, ate, avancar, comFetchDoNode, RitmoAnotado } from '../testes/conexao_real';
-import {
-  BYTES_POR_QUADRO,
-  ElementoModelo,
-  instalarMediaSource,
-  quadrosModelo,
-  urlValida,
-} from '../testes/media_source_modelo';
+import { ElementoModelo, instalarMediaSource, quadrosModelo, urlValida } from '../testes/media_source_modelo';
 import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
 import { AlimentadorMse } from './alimentador_mse';
@@ -31,9 +25,13 @@ test('a connection that delivered 7 s and dropped in the middle of a frame: the 
   aoFim.push(instalarMediaSource());
   const painel = await iniciarPainel({ porta: 0 });
   aoFim.push(() => painel.parar());
-  // A minute of the model's audio, 10 frames a second: a 2-s burst, then the stream's pace.
-  const stream = { corpo: quadrosModelo(600), bytesPorSegundo: 10 * BYTES_POR_QUADRO, burstBytes: 2000 };
-  painel.falhar('stream', emSequencia([{ ...stream, cortarAposBytes: 7050, modoCorte: 'fechar' }, stream]));
+  // A minute of the model's audio, ten frames a second: a 2-s burst, then the stream's pace.
+  const segundo = quadrosModelo(10).length;
+  const stream = { corpo: quadrosModelo(600), bytesPorSegundo: segundo, burstBytes: 2 * segundo };
+  painel.falhar(
+    'stream',
+    emSequencia([{ ...stream, cortarAposBytes: 7 * segundo + 50, modoCorte: 'fechar' }, stream]),
+  );
   const ritmo = new RitmoAnotado();
   const elemento = new ElementoModelo();
   const secou: string[] = [];
