@@ -1,5 +1,5 @@
 // ESLint, flat config: Expo's rules, file names in snake_case, imports in one
-// order, promises owned, switches whole, the app's one log line; Prettier's
+// order, promises owned, switches whole, `#` for privacy, the app's one log line; Prettier's
 // formatting is checked separately.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -65,6 +65,21 @@ module.exports = defineConfig([
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    // Privacy is the language's own: a member kept to its class is `#`, never TypeScript's
+    // `private`, which the compiled code and any cast ignore.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(PropertyDefinition, MethodDefinition, TSParameterProperty)[accessibility="private"]',
+          message: 'Keep it to the class with a # member.',
+        },
       ],
     },
   },

@@ -42,7 +42,7 @@ test('a connection that delivered 7 s and dropped in the middle of a frame: the 
     formato: null,
     relogio: relogioDoSistema,
     ritmo,
-    secou: (motivo) => secou.push(motivo),
+    secou: () => secou.push('secou'),
   });
   aoFim.push(() => alimentador.liberar());
   await avancar(5500);

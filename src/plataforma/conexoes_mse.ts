@@ -66,7 +66,7 @@ export interface OpcoesConexoes {
   ritmo: RitmoConexoes;
   destino: DestinoConexoes;
   /** The buffer ran dry and no new audio came: the output no longer plays. */
-  secou(motivo: string): void;
+  secou(): void;
 }
 
 /**
@@ -258,7 +258,7 @@ export class ConexoesMse {
       return;
     }
     if (!conexao && destino.aberta && destino.adiante() < 0.05) {
-      this.#secou('o buffer acabou antes do stream voltar');
+      this.#secou();
     }
   }
 
