@@ -71,7 +71,16 @@ const LINHAS: Linha[] = [
       painel.falhar('stream', { burstBytes: 0, bytesPorSegundo: 15_000 });
       await page.goto(urlPagina);
       await tocando(page);
-      await expect(page.getByLabel('Carregando')).toBeVisible({ timeout: 30_000 });
+      // Each stall lasts a rebuffer, about 160 ms every 3.5 s here: looked for
+      // at every frame, since a poll once a second can miss them all.
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Carregando"]') !== null,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      );
       await tocando(page, 20_000);
       expect(streams(painel)).toBe(1);
     },
