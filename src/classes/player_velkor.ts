@@ -30,6 +30,7 @@ const PERIODO_VIGIA_MS = 5000;
 export class PlayerVelkor {
   #urlAtual = '';
   #tocando = false;
+  #decisoes = 0;
   readonly #audio: PlayerAudio;
   readonly #deps: DependenciasPlayer;
 
@@ -55,6 +56,15 @@ export class PlayerVelkor {
     return this.#tocando;
   }
 
+  /**
+   * How many times playback became wanted or no longer wanted, by a tap, the
+   * system's buttons or the app: a page tells by it whether the listener spoke
+   * while its start-up waited.
+   */
+  get decisoes(): number {
+    return this.#decisoes;
+  }
+
   /** The audio player's reports (playing flag, processing state): what the player button shows. */
   get estados(): LeituraContada<EstadoPlayer> {
     return this.#audio.estados;
@@ -70,13 +80,20 @@ export class PlayerVelkor {
     await this.#audio.tocar();
   }
 
+  /** The stream the next play opens, when nothing should play now: a later play from the system's buttons opens it. */
+  escolher(url: string): void {
+    if (!this.#tocando) this.#urlAtual = url;
+  }
+
   async stop(): Promise<void> {
     this.#querer(false);
     await this.#audio.parar();
   }
 
   #querer(tocando: boolean): void {
-    if (tocando !== this.#tocando) this.#deps.manterAcordado?.(tocando);
+    if (tocando === this.#tocando) return;
+    this.#decisoes++;
+    this.#deps.manterAcordado?.(tocando);
     this.#tocando = tocando;
   }
 

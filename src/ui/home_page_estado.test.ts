@@ -1,4 +1,5 @@
 import { NoAr } from '../classes/no_ar';
+import type { PlayerVelkor } from '../classes/player_velkor';
 import { RadioDados } from '../classes/radio_dados';
 import { ErroDadosWeb } from '../dados_web/erro_dados_web';
 import { RADIO } from '../testes/fixturas';
@@ -223,6 +224,60 @@ describe('the refresh tick', () => {
     await passar(30_000);
     expect(estado.redesenhos.get().textoNoAr).toBe('Asa Branca');
     expect(erros).toHaveLength(1);
+  });
+});
+
+describe("the listener's word during the start-up", () => {
+  // The now-playing reply (or, for a page shown again, the station record)
+  // is held while the listener acts on the record already on screen.
+  async function comRespostaRetida(acoes: (estado: HomePageState) => Promise<void>): Promise<HomePageState> {
+    let responder: (noAr: NoAr) => void = () => undefined;
+    const { estado } = montar({ noar: () => new Promise((r) => (responder = r)) });
+    await esvaziarPromessas();
+    await acoes(estado);
+    responder(new NoAr('Asa Branca'));
+    await passar(30_000);
+    return estado;
+  }
+
+  test.each<[string, boolean, (player: PlayerVelkor) => Promise<void>]>([
+    ['play, then stop', false, async (p) => (await p.play(RADIO.streaming), p.stop())],
+    ['play', true, (p) => p.play(RADIO.streaming)],
+    // Nothing changed of what the listener wants: the start-up goes on as if untouched.
+    ['stop while nothing plays', true, (p) => p.stop()],
+  ])(
+    'the first start-up after the tap %s: playing %s, the stream opened once',
+    async (_caso, tocando, tap) => {
+      const estado = await comRespostaRetida((e) => tap(e.player));
+      expect(estado.player.tocando).toBe(tocando);
+      expect(aberturas()).toEqual([RADIO.streaming]);
+    },
+  );
+
+  test('a page shown again while the panel is slow: a stop given before its record arrives is final', async () => {
+    const respostas: ((radio: RadioDados) => void)[] = [];
+    const { estado } = montar({ respostasRetidas: respostas });
+    respostas.shift()?.(RADIO);
+    await esvaziarPromessas();
+    estado.sumir();
+    await passar(0);
+    estado.mostrar();
+    await estado.player.play(RADIO.streaming);
+    await estado.player.stop();
+    respostas.shift()?.(RADIO);
+    await passar(30_000);
+    expect(estado.player.tocando).toBe(false);
+    expect(aberturas()).toEqual([RADIO.streaming, RADIO.streaming]);
+  });
+
+  test('a rerun bringing a new stream address while stopped makes it the one a later play opens', async () => {
+    const { estado, deps } = montar({ noar: async () => new NoAr('') });
+    await esvaziarPromessas();
+    await estado.player.stop();
+    deps.buscarRadios.mockImplementation(async () => new RadioDados({ ...RADIO, streaming: OUTRO_STREAM }));
+    await passar(30_000);
+    expect(estado.player.tocando).toBe(false);
+    expect(estado.player.urlAtual).toBe(OUTRO_STREAM);
   });
 });
 

@@ -71,6 +71,8 @@ interface Pagina {
   registrou: boolean;
   /** Its start-up gave the stream to the player. */
   deuStream: boolean;
+  /** The player's `decisoes` when it started: more later, and the listener spoke. */
+  decisoesAoIniciar: number;
   encerrar: () => void;
 }
 
@@ -159,6 +161,7 @@ export class HomePageState {
       numero,
       registrou: false,
       deuStream: false,
+      decisoesAoIniciar: this.player.decisoes,
       encerrar: () => {
         pararAbas();
         pararAtualizacao();
@@ -224,18 +227,25 @@ export class HomePageState {
   /**
    * A start-up gives the stream to the player only where that changes something the listener
    * wants. The page's first start-up to get this far plays the station, as the page's start always
-   * did (also after start-ups that never got here: no network, a failed record request). A rerun (a
-   * refresh found the now-playing text empty, as a station between programmes answers it every
-   * 30 s) plays only a new address while playback is wanted: it never reopens the stream that plays
-   * (the audio would be cut every 30 s; the watchdog restarts one that stopped), and never starts
-   * what the listener stopped or paused.
+   * did (also after start-ups that never got here: no network, a failed record request), unless
+   * the listener played or stopped the radio while it waited (the record on screen has a play
+   * button). Otherwise, and for a rerun (a refresh found the now-playing text empty, as a station
+   * between programmes answers it every 30 s), only a new address is played, and only while
+   * playback is wanted: the stream that plays is never reopened (the audio would be cut every
+   * 30 s; the watchdog restarts one that stopped), and what the listener stopped or paused never
+   * starts; a new address found then is the one the system's play button opens later.
    */
   #darStream(pagina: Pagina): void {
     const url = this.dadosRadios.streaming;
-    const reexecucao = pagina.deuStream;
+    const primeira = !pagina.deuStream && this.player.decisoes === pagina.decisoesAoIniciar;
     pagina.deuStream = true;
-    if (reexecucao && (!this.player.tocando || this.player.urlAtual === url)) return;
-    semEsperar(this.player.play(url));
+    if (primeira) {
+      semEsperar(this.player.play(url));
+    } else if (!this.player.tocando) {
+      this.player.escolher(url);
+    } else if (this.player.urlAtual !== url) {
+      semEsperar(this.player.play(url));
+    }
   }
 
   /** Completes with the new text, which nobody reads: what counts is the state it leaves. */
