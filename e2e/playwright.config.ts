@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { ARGS_CHROMIUM_AUTOPLAY } from '../ferramentas/chromium';
+import { ARGS_CHROMIUM_AUTOPLAY, caminhoChromium } from '../ferramentas/chromium';
 
 /**
  * The files that run longest, started first: the panel flapping for two minutes, the stream's
@@ -40,7 +40,8 @@ export default defineConfig({
   expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.001, threshold: 0.02 } },
   use: {
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ARGS_CHROMIUM_AUTOPLAY },
+    // The machine's Chromium also for a bare `npx playwright test`, never one Playwright would fetch.
+    launchOptions: { executablePath: caminhoChromium(), args: ARGS_CHROMIUM_AUTOPLAY },
     trace: 'off',
   },
 });

@@ -26,6 +26,9 @@ export const ARGS_CHROMIUM = [
   '--disable-sync',
   '--disable-quic',
   '--no-first-run',
+  // What the flags above leave (a look-up of Google's update host at every start) finds no host;
+  // pages and tests reach loopback only, and a test's route answers any outside address it names.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE ::1',
 ];
 
 /** The same, for a browser that plays without a tap, as an installed app does. */

@@ -34,6 +34,11 @@ function escreverQuadro(pasta: string, temporaria: string): void {
   writeFileSync(pagina, porNaPagina(readFileSync(pagina, 'utf8'), quadro));
 }
 
+/** A build that failed leaves no page: a later run would take the one its export wrote for a finished build. */
+function desfazer(pasta: string): void {
+  rmSync(path.join(pasta, 'index.html'), { force: true });
+}
+
 /** Builds the web app into `pasta`; `extras` adds to the environment (undefined removes a name). */
 export function construirWeb(pasta: string, extras: Record<string, string | undefined> = {}): void {
   const env = ambiente(extras);
@@ -44,6 +49,9 @@ export function construirWeb(pasta: string, extras: Record<string, string | unde
       if (r.status !== 0) throw new Error(`web build failed (exit ${r.status})`);
     }
     escreverQuadro(pasta, temporaria);
+  } catch (erro) {
+    desfazer(pasta);
+    throw erro;
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }
@@ -74,6 +82,9 @@ export async function construirWebEmParalelo(
     for (const args of passos(pasta, temporaria)) saida += await rodar(args, env);
     escreverQuadro(pasta, temporaria);
     return saida;
+  } catch (erro) {
+    desfazer(pasta);
+    throw erro;
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
   }

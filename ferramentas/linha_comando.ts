@@ -1,6 +1,6 @@
 // What the project's commands share to read their command line and to explain
 // a bad invocation in one line (what is wrong and what to do) instead of a
-// stack trace: npm start, npm run painel, bench, soak and test:e2e.
+// stack trace: npm start, npm run painel, bench, soak, audit and test:e2e.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';

@@ -2,8 +2,8 @@
 // renders it to HTML, with its styles, from the same view the app draws, so
 // that the page shows the station picture, the player bar (waiting) and the
 // tab band before any of the app's code has come. The web build bundles this
-// entry for the browser and runs it under Node (scripts/web_build.ts); the
-// app never loads it.
+// entry for the browser and runs it under Node (ferramentas/construir_web.ts
+// and ferramentas/primeiro_quadro.ts); the app never loads it.
 import React from 'react';
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
