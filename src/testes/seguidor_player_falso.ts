@@ -4,8 +4,8 @@
 // JavaScript as an event (later, as events go) and read back at once, and
 // Media3's stop() posted to the main looper. What the module posts runs on
 // the main thread ahead of any later call from JavaScript, which expo-audio
-// makes through the same queue and waits for (`runOnMain`): so here it runs
-// at once, as those calls do.
+// makes through the same queue, as asynchronous messages as the module's are,
+// and waits for (`runOnMain`): so here it runs at once, as those calls do.
 import type { EventosFocoAudio, SeguidorPlayer } from '../plataforma/modulo_nativo';
 import type { PlayerExpo } from '../plataforma/sessao_expo_audio';
 

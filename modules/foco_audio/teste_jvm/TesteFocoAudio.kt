@@ -15,7 +15,9 @@ import android.net.Network
 import android.net.NetworkCapabilities
 import android.net.wifi.WifiManager
 import android.os.Build
+import android.os.Handler
 import android.os.Looper
+import android.os.Message
 import android.os.PowerManager
 import androidx.core.content.ContextCompat
 import androidx.media3.common.Player
@@ -76,12 +78,21 @@ class ConectividadeFalsa : ConnectivityManager() {
   var ativa: Network? = null
   val capacidades = HashMap<Network, NetworkCapabilities>()
   val ouvintes = mutableListOf<NetworkCallback>()
+  /**
+   * What some Android 11 builds throw from these calls (a platform bug: "Package android does
+   * not belong to <uid>"), or, from the registration, a process past its 100 callbacks.
+   */
+  var recusa: RuntimeException? = null
 
   override fun getActiveNetwork(): Network? = ativa
 
-  override fun getNetworkCapabilities(network: Network): NetworkCapabilities? = capacidades[network]
+  override fun getNetworkCapabilities(network: Network): NetworkCapabilities? {
+    recusa?.let { throw it }
+    return capacidades[network]
+  }
 
   override fun registerDefaultNetworkCallback(networkCallback: NetworkCallback) {
+    recusa?.let { throw it }
     require(networkCallback !in ouvintes) { "NetworkCallback was already registered" }
     ouvintes += networkCallback
   }
@@ -388,6 +399,17 @@ private fun voltaDaRede(arquivoCasos: String) {
     igual(m.voltas(), 0, "reports after destroy")
   }
 
+  caso("network back: a system that refuses the callback leaves the module working, and nothing to unregister") {
+    val m = Montagem(antes = { ctx ->
+      ctx.rede.ativa = rede("A")
+      ctx.rede.recusa = SecurityException("Package android does not belong to 10123")
+    })
+    igual(m.ctx.rede.ouvintes.size, 0, "callbacks")
+    m.ctx.transmitir(AudioManager.ACTION_AUDIO_BECOMING_NOISY)
+    igual(m.focos(), listOf("ruidoso"), "focus events")
+    m.app.destruir()
+  }
+
   caso("network back: without a React context nothing is registered, nothing throws") {
     val m = Montagem(comContexto = false)
     igual(m.ctx.rede.ouvintes.size, 0, "callbacks")
@@ -431,7 +453,35 @@ class PlayerFalso : Player {
   }
 }
 
+/**
+ * One of expo-audio's calls as it reaches the main looper: runOnMain runs it in
+ * Dispatchers.Main (AudioModule.kt, runOnMain), whose handler posts
+ * asynchronous messages (kotlinx-coroutines-android HandlerDispatcher:
+ * Looper.getMainLooper().asHandler(async = true)).
+ */
+private fun comoExpoAudio(chamada: () -> Unit) {
+  val handler = Handler(principal)
+  handler.sendMessage(Message.obtain(handler, Runnable(chamada)).apply { isAsynchronous = true })
+}
+
 private fun seguidor() {
+  caso("with a frame's barrier up, what the module was asked runs before expo-audio's later calls") {
+    val m = Montagem()
+    val player = PlayerFalso()
+    principal.barreira(true)
+    m.def.chamar("seguirPlayer", SharedRef(player))
+    comoExpoAudio { player.definirQuerTocar(true) }
+    m.def.chamar("esvaziarPlayer", SharedRef(player))
+    var paradasAntesDoReplace = -1
+    comoExpoAudio { paradasAntesDoReplace = player.paradas }
+    principal.avancar(0)
+    principal.barreira(false)
+    principal.avancar(0)
+    igual(m.eventos("mudancaQuerTocar").size, 1, "events of the play that followed seguirPlayer")
+    igual(paradasAntesDoReplace, 1, "stops run before expo-audio's next call")
+    m.app.destruir()
+  }
+
   caso("follows expo-audio's player: each playWhenReady change is told, and read back as it is") {
     val m = Montagem()
     val player = PlayerFalso()

@@ -13,12 +13,17 @@ public class Handler {
   }
 
   public final boolean post(Runnable r) {
-    looper.enfileirar(this, r, 0);
+    looper.enfileirar(this, r, 0, false);
+    return true;
+  }
+
+  public final boolean sendMessage(Message msg) {
+    looper.enfileirar(this, msg.callback, 0, msg.isAsynchronous());
     return true;
   }
 
   public final boolean postDelayed(Runnable r, long delayMillis) {
-    looper.enfileirar(this, r, delayMillis);
+    looper.enfileirar(this, r, delayMillis, false);
     return true;
   }
 

@@ -5,6 +5,8 @@ import java.util.Comparator;
 import java.util.List;
 
 // The main looper, on a clock the test advances: nothing runs until it does.
+// A test may hold a frame's barrier up, as a pending traversal does
+// (MessageQueue.postSyncBarrier): plain messages wait, asynchronous ones run.
 public final class Looper {
   private static final Looper MAIN = new Looper();
 
@@ -13,12 +15,14 @@ public final class Looper {
     final Runnable runnable;
     final long quando;
     final long ordem;
+    final boolean assincrona;
 
-    Tarefa(Handler handler, Runnable runnable, long quando, long ordem) {
+    Tarefa(Handler handler, Runnable runnable, long quando, long ordem, boolean assincrona) {
       this.handler = handler;
       this.runnable = runnable;
       this.quando = quando;
       this.ordem = ordem;
+      this.assincrona = assincrona;
     }
   }
 
@@ -26,6 +30,7 @@ public final class Looper {
   private long agora = 0;
   private long proximaOrdem = 0;
   private boolean executando = false;
+  private boolean barreira = false;
 
   private Looper() {}
 
@@ -33,8 +38,8 @@ public final class Looper {
     return MAIN;
   }
 
-  void enfileirar(Handler handler, Runnable runnable, long atraso) {
-    fila.add(new Tarefa(handler, runnable, agora + Math.max(0, atraso), proximaOrdem++));
+  void enfileirar(Handler handler, Runnable runnable, long atraso, boolean assincrona) {
+    fila.add(new Tarefa(handler, runnable, agora + Math.max(0, atraso), proximaOrdem++, assincrona));
   }
 
   void remover(Handler handler, Runnable runnable) {
@@ -49,6 +54,12 @@ public final class Looper {
   /** Drops every task, so that one failed case leaves nothing for the next. */
   public void limpar() {
     fila.clear();
+    barreira = false;
+  }
+
+  /** A frame's barrier up or down: while it is up only asynchronous messages run. */
+  public void barreira(boolean erguida) {
+    barreira = erguida;
   }
 
   public int pendentes() {
@@ -66,7 +77,7 @@ public final class Looper {
     while (true) {
       Tarefa proxima =
           fila.stream()
-              .filter(t -> t.quando <= fim)
+              .filter(t -> t.quando <= fim && (!barreira || t.assincrona))
               .min(Comparator.<Tarefa>comparingLong(t -> t.quando).thenComparingLong(t -> t.ordem))
               .orElse(null);
       if (proxima == null) break;

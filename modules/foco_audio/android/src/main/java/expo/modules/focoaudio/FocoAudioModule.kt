@@ -15,6 +15,7 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import android.util.Log
 import androidx.core.content.ContextCompat
 import androidx.core.os.bundleOf
 import androidx.media3.common.Player
@@ -72,16 +73,7 @@ class FocoAudioModule : Module() {
         ContextCompat.RECEIVER_NOT_EXPORTED
       )
       receptorRuido = receptor
-      (ctx.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager)?.let { rede ->
-        // The network in use now is no return: only a later one is reported.
-        val emUso = rede.activeNetwork?.takeIf { validada(rede.getNetworkCapabilities(it)) }
-        val ouvinte = VoltaDaRede(emUso) {
-          // Android's own thread may still be in a callback when the module is destroyed.
-          if (ouvinteRede != null) sendEvent(EVENTO_REDE)
-        }
-        ouvinteRede = ouvinte
-        rede.registerDefaultNetworkCallback(ouvinte)
-      }
+      (ctx.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager)?.let(::seguirRede)
     }
 
     OnDestroy {
@@ -130,6 +122,24 @@ class FocoAudioModule : Module() {
 
     Function("esvaziarPlayer") { player: SharedRef<*> ->
       (player.ref as? Player)?.let(seguidor::esvaziar)
+    }
+  }
+
+  // Some Android 11 builds throw a SecurityException from these calls (a platform bug), and a
+  // process past its 100 network callbacks is refused: the app then goes without the network's
+  // return (the watchdog's pace still reopens the stream), rather than failing its start.
+  private fun seguirRede(rede: ConnectivityManager) {
+    try {
+      // The network in use now is no return: only a later one is reported.
+      val emUso = rede.activeNetwork?.takeIf { validada(rede.getNetworkCapabilities(it)) }
+      val ouvinte = VoltaDaRede(emUso) {
+        // Android's own thread may still be in a callback when the module is destroyed.
+        if (ouvinteRede != null) sendEvent(EVENTO_REDE)
+      }
+      rede.registerDefaultNetworkCallback(ouvinte)
+      ouvinteRede = ouvinte
+    } catch (e: RuntimeException) {
+      Log.w(TAG, "no network callback: ${e.message}")
     }
   }
 
@@ -216,6 +226,7 @@ class FocoAudioModule : Module() {
     const val EVENTO_TICK = "tick"
     const val EVENTO_REDE = "redeVoltou"
     const val EVENTO_QUER_TOCAR = "mudancaQuerTocar"
+    const val TAG = "FocoAudio"
   }
 }
 

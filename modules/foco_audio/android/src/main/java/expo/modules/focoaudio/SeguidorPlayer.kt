@@ -1,6 +1,7 @@
 package expo.modules.focoaudio
 
 import android.os.Handler
+import android.os.Message
 import androidx.media3.common.Player
 
 // expo-audio never tells JavaScript its player's playWhenReady: it listens to
@@ -30,10 +31,10 @@ internal class SeguidorPlayer(private val principal: Handler, private val avisar
   }
 
   // A Media3 player is used on its application looper only, the main one here.
-  // expo-audio's own calls block until the main thread has run them, so a call
-  // that follows this one finds the listener in place.
+  // expo-audio's own calls go the same way and block until the main thread has
+  // run them, so a call that follows this one finds the listener in place.
   fun seguir(player: Player) {
-    principal.post {
+    naPrincipal {
       seguido?.removeListener(ouvinte)
       seguido = player
       querTocar = player.playWhenReady
@@ -44,12 +45,22 @@ internal class SeguidorPlayer(private val principal: Handler, private val avisar
   // Media3's stop(): the loading ends and its connection closes; the item and
   // playWhenReady stay, and a later play from the session prepares it anew.
   fun esvaziar(player: Player) {
-    principal.post { player.stop() }
+    naPrincipal { player.stop() }
+  }
+
+  // On the main looper as expo-audio's calls reach it: Dispatchers.Main posts
+  // asynchronous messages (kotlinx-coroutines-android, HandlerDispatcher:
+  // Looper.getMainLooper().asHandler(async = true)), and while a frame's
+  // barrier is up (a traversal pending, as every frame of an animation has)
+  // the looper runs those and holds plain ones back. Posted plainly, a stop
+  // asked before a replace() could run after it and empty the new stream.
+  private fun naPrincipal(tarefa: () -> Unit) {
+    principal.sendMessage(Message.obtain(principal, Runnable(tarefa)).apply { isAsynchronous = true })
   }
 
   fun soltar() {
     if (seguido == null) return
-    principal.post {
+    naPrincipal {
       seguido?.removeListener(ouvinte)
       seguido = null
     }
