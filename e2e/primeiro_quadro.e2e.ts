@@ -3,7 +3,7 @@
 // that code takes the page over nothing on the screen moves.
 import sharp from 'sharp';
 
-import { appTomouAPagina as tomada, expect, test } from './fixtures';
+import { appTomouAPagina as tomada, expect, tempoTocando, test } from './fixtures';
 
 /**
  * Pixels that differ between two screenshots of one size, by the step the stored screenshots
@@ -54,6 +54,23 @@ for (const viewport of [
     );
   });
 }
+
+test("a tap on the first frame's tabs before the pages' code loads no other page: the radio plays on", async ({
+  page,
+  painel,
+}) => {
+  painel.falhar('pedaco:pilha', { atrasoMs: 4000, vezes: 1 });
+  await page.goto(painel.url);
+  const sobre = page.getByRole('navigation').getByRole('link', { name: 'Sobre' });
+  await expect(sobre).toHaveAttribute('href', '/sobre');
+  await sobre.click();
+  expect(await tomada(page)).toBe(false);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => tomada(page), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => tempoTocando(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(painel.contagem('stream')).toBe(1);
+});
 
 test('the waiting ring turns, and stands still for a listener who asked for less motion', async ({
   page,
