@@ -1,16 +1,15 @@
 // `npm run images`: renders every picture under images/ from its SVG source in
 // images/fontes, at the densities React Native picks from (and the browser,
 // from the same files), and cuts the icon font down to the app's glyphs.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
-import subsetFont from 'subset-font';
 
 import { executar } from '../ferramentas/linha_comando';
-import { FAMILIA_ICONES, GLIFOS } from '../src/widgets/glifos';
 
 import { comporAbertura, pixelsForaDoCirculo } from './abertura';
+import { ARQUIVO_TTF, fontesIcones, MODULO_WOFF2, moduloWoff2 } from './fonte_icones';
 
 const RAIZ = path.join(__dirname, '..', 'images');
 
@@ -32,29 +31,18 @@ const IMAGENS: Imagem[] = [
   { nome: 'desenvolvidopor', formato: 'png', largura: 140, altura: 22, densidades: [1, 2, 3] },
 ];
 
-const MATERIAL_ICONS =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
 /**
  * Material Icons cut down to the glyphs of glifos.ts: a font of its own for Android (its file
  * name is its family there), and the same as WOFF2 inside the web page's style, so that the
  * first frame draws its icons without a request.
  */
 async function fonteIcones(): Promise<void> {
-  const fonte = readFileSync(MATERIAL_ICONS);
-  const texto = String.fromCodePoint(...Object.values(GLIFOS));
-  const ttf = path.join(RAIZ, 'icones', `${FAMILIA_ICONES}.ttf`);
-  mkdirSync(path.dirname(ttf), { recursive: true });
-  writeFileSync(ttf, await subsetFont(fonte, texto, { targetFormat: 'truetype' }));
-  console.log(path.relative(process.cwd(), ttf));
-  const woff2 = (await subsetFont(fonte, texto, { targetFormat: 'woff2' })).toString('base64');
-  const modulo = path.join(__dirname, '..', 'src', 'widgets', 'fonte_icones.web.ts');
-  writeFileSync(
-    modulo,
-    '// Written by `npm run images`: the icon font (glifos.ts) as WOFF2, in base64.\n' +
-      `export const FONTE_ICONES_WOFF2 =\n  '${woff2}';\n`,
-  );
-  console.log(path.relative(process.cwd(), modulo));
+  const { ttf, woff2 } = await fontesIcones();
+  mkdirSync(path.dirname(ARQUIVO_TTF), { recursive: true });
+  writeFileSync(ARQUIVO_TTF, ttf);
+  console.log(path.relative(process.cwd(), ARQUIVO_TTF));
+  writeFileSync(MODULO_WOFF2, moduloWoff2(woff2));
+  console.log(path.relative(process.cwd(), MODULO_WOFF2));
 }
 
 /** The launcher icon, Android's adaptive icon, the splash image and the web icons. */
