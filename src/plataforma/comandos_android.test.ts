@@ -267,12 +267,14 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     compartilhar: toca(2, { texto: COM_NO_AR }),
   },
   // Each opening with no network is four connections (Media3 retries three times); the pace holds them
-  // to two openings before the return, at which the stream opens at once.
+  // to two openings before the return, at which the stream opens at once. The ended player is still told
+  // to play: from Android 13 the Play restarts Media3's own loading (two connections) and changes nothing
+  // the module reports, so the watchdog's openings replace it, as without the Play.
   semRede: {
     pararApp: sem('the button shows tocar'),
     tocarApp: toca(14),
     pausaNotificacao: sem('the notification shows play'),
-    playNotificacao: toca(10),
+    playNotificacao: toca(16),
     pausaNotificacao12L: sem('the notification shows play'),
     playNotificacao12L: toca(14),
     stopFone: calado(1),
