@@ -162,6 +162,8 @@ export class PlayerAudio {
     const concedido = await this.#foco.pedir();
     if (!this.#tocando) return;
     if (!concedido) {
+      // An output may open told to play (after it gave the stream up): without focus it stays paused.
+      this.#saida?.pausar();
       this.#mudar({ tocando: false });
       return;
     }
@@ -218,8 +220,10 @@ export class PlayerAudio {
       deFora: (acao) => {
         const tocar = acao === 'tocar';
         // A play is news only to a player that does not play. A pause always is: the listener's is
-        // final also while the player was paused by a loss of focus, or opening the stream anew.
-        if (this.#saida !== saida || (tocar && this.#tocando)) return;
+        // final also while the player was paused by a loss of focus, or opening the stream anew, or
+        // when the output that gave the stream up hears it before another opened.
+        const deSaidaLargada = !tocar && this.#saida === null;
+        if ((this.#saida !== saida && !deSaidaLargada) || (tocar && this.#tocando)) return;
         this.#interrompido = false;
         this.#mudar({ tocando: tocar });
         // The system's play bypasses the app's own start, which is where focus is asked for.

@@ -21,7 +21,24 @@ const teste = emTempoFalso();
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
 
-type Estado = 'tocando' | 'travado' | 'abrindo' | 'semRede' | 'textoVazio' | 'aposStop' | 'recriada';
+type Estado =
+  | 'tocando'
+  | 'travado'
+  | 'abrindo'
+  | 'semRede'
+  | 'desistiu'
+  | 'travadoDesistiu'
+  | 'reabrindo'
+  | 'textoVazio'
+  | 'aposStop'
+  | 'recriada';
+
+/** The server stalls on every connection; past 15 s without audio the output gives the stream up. */
+async function travarAteDesistir(m: MundoAndroid): Promise<void> {
+  m.expo.servidor.padrao = { muda: true };
+  exo(m).calar();
+  await m.avancar(16_000);
+}
 
 const ESTADOS: Record<
   Estado,
@@ -53,6 +70,30 @@ const ESTADOS: Record<
       exo(m).cortar();
       await m.avancar(2500);
       m.looper.postar(20_000, () => m.internet.voltar());
+    },
+  },
+  // The network went 20 s ago: the output gave the stream up and waits for the pace; it comes back 20 s after the command.
+  desistiu: {
+    chegar: async (m) => {
+      m.internet.cair();
+      exo(m).cortar();
+      await m.avancar(20_000);
+      m.looper.postar(20_000, () => m.internet.voltar());
+    },
+  },
+  // A stall past 15 s: the output gave the stream up; the server answers again by the watchdog's reopening.
+  travadoDesistiu: {
+    chegar: async (m) => {
+      await travarAteDesistir(m);
+      m.expo.servidor.padrao = {};
+    },
+  },
+  // Then the watchdog's reopening, a second in, on a server that answers after 8 s.
+  reabrindo: {
+    chegar: async (m) => {
+      await travarAteDesistir(m);
+      m.expo.servidor.padrao = { atrasoMs: 8000 };
+      await m.avancar(3000);
     },
   },
   // A station between programmes: its now-playing service answers the empty text, and a tick reran the start-up.
@@ -135,6 +176,7 @@ const COMANDOS = {
   pausaNotificacao12L: naNotificacao('pause', ANDROID_12L),
   playNotificacao12L: naNotificacao('play', ANDROID_12L),
   stopFone: sempre((m) => m.expo.player.botaoMidia('stop')),
+  pausaFone: sempre((m) => m.expo.player.botaoMidia('pause')),
   Ouvir: aba('headphones'),
   Site: aba('globe'),
   Redes: aba('people'),
@@ -196,6 +238,7 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: calado(1),
     playNotificacao12L: sem('the notification shows pause'),
     stopFone: calado(1),
+    pausaFone: calado(1),
     ...abas((mais) => toca(1, mais)),
     compartilhar: toca(1, { texto: SO_A_RADIO }),
   },
@@ -207,6 +250,7 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: sem('the notification shows play'),
     playNotificacao12L: toca(2),
     stopFone: calado(1),
+    pausaFone: calado(1),
     ...abas((mais) => toca(2, mais)),
     compartilhar: toca(2, { texto: SO_A_RADIO }),
   },
@@ -218,21 +262,64 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: sem('the notification shows play'),
     playNotificacao12L: toca(2),
     stopFone: calado(2),
+    pausaFone: calado(2),
     ...abas((mais) => toca(2, mais)),
     compartilhar: toca(2, { texto: COM_NO_AR }),
   },
   // Each opening with no network is four connections (Media3 retries three times); the pace holds them
-  // to two openings before the return, at which the stream opens at once.
+  // to two openings before the return, at which the stream opens at once. The ended player is still told
+  // to play: from Android 13 the Play restarts Media3's own loading (two connections) and changes nothing
+  // the module reports, so the watchdog's openings replace it, as without the Play.
   semRede: {
     pararApp: sem('the button shows tocar'),
     tocarApp: toca(14),
     pausaNotificacao: sem('the notification shows play'),
-    playNotificacao: toca(10),
+    playNotificacao: toca(16),
     pausaNotificacao12L: sem('the notification shows play'),
     playNotificacao12L: toca(14),
     stopFone: calado(1),
+    pausaFone: calado(1),
     ...abas((mais) => toca(14, mais)),
     compartilhar: toca(14, { texto: SO_A_RADIO }),
+  },
+  // A STOP reaches an idle player (the output gave the stream up) and Media3 sends nothing: no app can
+  // see it, and the stream opens again when it can, as the listener who last asked for it wanted.
+  desistiu: {
+    pararApp: sem('the button shows tocar'),
+    tocarApp: toca(18),
+    pausaNotificacao: sem('the notification shows play'),
+    playNotificacao: toca(18),
+    pausaNotificacao12L: sem('the notification shows play'),
+    playNotificacao12L: toca(14),
+    stopFone: toca(14),
+    pausaFone: calado(13),
+    ...abas((mais) => toca(14, mais)),
+    compartilhar: toca(14, { texto: SO_A_RADIO }),
+  },
+  travadoDesistiu: {
+    pararApp: sem('the button shows tocar'),
+    tocarApp: toca(3),
+    pausaNotificacao: sem('the notification shows play'),
+    playNotificacao: toca(4),
+    pausaNotificacao12L: sem('the notification shows play'),
+    playNotificacao12L: toca(3),
+    stopFone: toca(3),
+    pausaFone: calado(2),
+    ...abas((mais) => toca(3, mais)),
+    compartilhar: toca(3, { texto: SO_A_RADIO }),
+  },
+  // The reopening is told to play from its start: the notification from Android 13 shows its Pause.
+  reabrindo: {
+    pararApp: sem('the button shows espera'),
+    tocarApp: sem('the button shows espera'),
+    pausaNotificacao: calado(3),
+    playNotificacao: sem('the notification shows pause'),
+    pausaNotificacao12L: sem('the notification shows play'),
+    playNotificacao12L: toca(3),
+    stopFone: calado(3),
+    pausaFone: calado(3),
+    ...abas((mais) => toca(3, mais)),
+    compartilhar: toca(3, { texto: SO_A_RADIO }),
   },
   textoVazio: {
     pararApp: calado(1),
@@ -242,6 +329,7 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: calado(1),
     playNotificacao12L: sem('the notification shows pause'),
     stopFone: calado(1),
+    pausaFone: calado(1),
     ...abas((mais) => toca(1, mais)),
     compartilhar: toca(1, { texto: SO_A_RADIO }),
   },
@@ -253,6 +341,7 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: sem('the notification shows play'),
     playNotificacao12L: toca(2),
     stopFone: calado(1),
+    pausaFone: calado(1),
     ...abas((mais) => calado(1, mais)),
     compartilhar: calado(1, { texto: SO_A_RADIO }),
   },
@@ -264,6 +353,7 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaNotificacao12L: calado(2),
     playNotificacao12L: sem('the notification shows pause'),
     stopFone: calado(2),
+    pausaFone: calado(2),
     ...abas((mais) => toca(2, mais)),
     compartilhar: toca(2, { texto: SO_A_RADIO }),
   },

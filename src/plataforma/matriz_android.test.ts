@@ -170,6 +170,28 @@ const LINHAS: Linha[] = [
     conexoes: 2,
   },
   {
+    falha:
+      "a call while the output gave a stalled stream up: the watchdog's reopening stays silent without focus",
+    roteiro: async (m) => {
+      m.expo.servidor.padrao = { muda: true };
+      exo(m).calar();
+      await m.avancar(16_000);
+      m.foco.conceder = false;
+      m.foco.emitir('perdaTransitoria');
+      m.expo.servidor.padrao = {};
+      await m.avancar(10_000);
+      expect([m.expo.ouvindo, m.face()]).toEqual([false, 'tocar']);
+      m.foco.conceder = true;
+      m.foco.emitir('ganho');
+      // The watchdog plays again once the connection pace lets it, as after any refused start.
+      await m.avancar(40_000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 5,
+  },
+  {
     falha: 'focus lost for good (another player started)',
     roteiro: async (m) => {
       m.foco.emitir('perda');

@@ -98,6 +98,9 @@ export class SaidaExpoAudio implements SaidaMidia {
   abrir(url: string): Promise<void> {
     const aberta = this.#abertura.comecar();
     this.#url = url;
+    // A new output takes the player as the last one left it: told to play when that one gave the
+    // stream up while it was wanted (see liberar), so that this opening plays as soon as it can.
+    if (!this.#player) this.#querTocar = this.#sessao.querTocar() === true;
     this.#pararSoltura();
     this.#reabrir();
     // Every opening here begins a play: asked now, while the listener's tap or
@@ -128,20 +131,26 @@ export class SaidaExpoAudio implements SaidaMidia {
 
   liberar(fim: FimSaida): void {
     this.#abertura.interromper();
-    this.#querTocar = false;
     this.#vigia.parar();
     this.#pararSoltura();
     this.#tentativas.largou();
     const player = this.#player;
     this.#player = null;
     if (fim === 'sessão') {
+      this.#querTocar = false;
       this.#sessao.encerrar();
       return;
     }
-    // Otherwise the session keeps its player, paused, for the next opening, and its loading ends
-    // there: Media3 would go on retrying on its own, the network seeing connections nobody hears.
-    player?.pause();
-    if (player) this.#sessao.esvaziar();
+    // Otherwise the session keeps its player for the next opening, and its loading ends here: Media3
+    // would go on retrying on its own, the network seeing connections nobody hears. The listener's
+    // pause must stay visible meanwhile: an idle player does not play, so one still wanted is left
+    // told to play, and a pause from outside then changes playWhenReady, which the module reports
+    // (#querTocarMudou). Without the module, nothing but a pause ends the loading.
+    if (!player) return;
+    if (!this.#sessao.esvaziar() || !this.#querTocar) {
+      this.#querTocar = false;
+      player.pause();
+    }
   }
 
   /** The session's player, given the address anew; what it kept is dropped. */
@@ -223,7 +232,14 @@ export class SaidaExpoAudio implements SaidaMidia {
    */
   #querTocarMudou(): void {
     const querTocar = this.#sessao.querTocar();
-    if (!this.#player || querTocar === null || querTocar === this.#querTocar) return;
+    if (querTocar === null || querTocar === this.#querTocar) return;
+    if (!this.#player) {
+      // The stream given up (liberar) and no output open since: a pause is the listener's last word
+      // for the player too; a play changes nothing the app does not already want.
+      this.#querTocar = querTocar;
+      if (!querTocar) this.#ouvinte.deFora('pausa');
+      return;
+    }
     if (querTocar) this.#playDeFora();
     else this.#pausadaDeFora(false);
   }
@@ -317,14 +333,13 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.#cancelarSoltura = null;
   }
 
+  /** The stream stopped without the listener: Media3 is left told to play, as liberar says why. */
   #parou(estado: 'idle' | 'completed'): void {
     const tocava = this.#querTocar;
     // At the stream's end Media3's loading has completed: it retries nothing.
     if (estado === 'completed') this.#tentativas.acabou();
     this.#tentativas.largou();
-    this.#pedir(false);
     this.#vigia.parar();
-    this.#player?.pause();
     if (tocava) this.#ouvinte.parouSozinha();
     this.#ouvinte.estado(estado);
   }
