@@ -50,6 +50,12 @@ export class PlayerAudio {
   readonly #foco: FonteFoco;
   readonly #relogio: Relogio;
   #saida: SaidaMidia | null = null;
+  /**
+   * The output last let go with the session kept for the next opening (a failure, a stream given
+   * up): a stop before that opening ends the session through it, or the system's notification
+   * and its service would outlast the listening.
+   */
+  #largada: SaidaMidia | null = null;
   #url: string | null = null;
   /** Set when a focus loss paused playback, so that regaining focus resumes it. */
   #interrompido = false;
@@ -232,12 +238,14 @@ export class PlayerAudio {
       },
     });
     this.#saida = saida;
+    this.#largada = null;
     saida.definirVolume(this.#volume);
     return saida;
   }
 
   #liberarSaida(fim: FimSaida): void {
-    const saida = this.#saida;
+    const saida = this.#saida ?? (fim === 'sessão' ? this.#largada : null);
+    this.#largada = fim === 'só a saída' ? (saida ?? this.#largada) : null;
     this.#saida = null;
     saida?.liberar(fim);
   }

@@ -255,6 +255,26 @@ const LINHAS: Linha[] = [
     },
   },
   {
+    falha: 'the app is left during an outage, while the stream is given up: the notification goes with it',
+    roteiro: async (m) => {
+      m.internet.cair();
+      exo(m).cortar();
+      await m.avancar(20_000);
+      m.home.sumir();
+      await m.avancar(1000);
+      m.internet.voltar();
+      await m.avancar(60_000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 13,
+    tambem: (m) => {
+      expect(m.expo.servico.notificacao).toBeNull();
+      expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+    },
+  },
+  {
     falha: '5 minutes in the background, a drop among them',
     roteiro: async (m) => {
       const pedidos = m.painel.noAr;
