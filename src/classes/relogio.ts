@@ -4,6 +4,10 @@ export interface Relogio {
   aCada(ms: number, tarefa: () => void): () => void;
   /** Calls `tarefa` once, `ms` milliseconds from now; the result cancels it. */
   depois(ms: number, tarefa: () => void): () => void;
+  /**
+   * Milliseconds on a clock that only moves forward, for durations: never the wall clock, which
+   * the system may set back or forward (the network's time, the listener's settings).
+   */
   agora(): number;
 }
 

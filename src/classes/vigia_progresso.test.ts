@@ -1,4 +1,4 @@
-import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, relogioQueSalta } from '../testes/mundo';
 
 import { SEM_PROGRESSO_MS, VigiaProgresso } from './vigia_progresso';
 
@@ -7,8 +7,9 @@ emTempoFalso({ coletarErros: false });
 function montar() {
   let posicao = 0;
   const parou = jest.fn();
-  const vigia = new VigiaProgresso(relogioDoSistema, 250, () => posicao, parou);
-  return { vigia, parou, avancar: (s: number) => (posicao += s) };
+  const { relogio, saltar } = relogioQueSalta();
+  const vigia = new VigiaProgresso(relogio, 250, () => posicao, parou);
+  return { vigia, parou, saltar, avancar: (s: number) => (posicao += s) };
 }
 
 describe('the progress watchdog of an output', () => {
@@ -37,11 +38,11 @@ describe('the progress watchdog of an output', () => {
   });
 
   test('held timers (a sleeping device) are not taken for a silent stream', () => {
-    const { vigia, parou } = montar();
+    const { vigia, parou, saltar } = montar();
     vigia.iniciar();
     jest.advanceTimersByTime(1000);
     // The clock jumps 30 s while no timer ran.
-    jest.setSystemTime(Date.now() + 30_000);
+    saltar(30_000);
     jest.advanceTimersByTime(250);
     expect(parou).not.toHaveBeenCalled();
     jest.advanceTimersByTime(SEM_PROGRESSO_MS);

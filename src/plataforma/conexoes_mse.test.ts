@@ -12,6 +12,7 @@ import { tagId3 } from '../../painel_local/amostras';
 import { programaMp3 } from '../../painel_local/audio';
 import { emSequencia, type Falha } from '../../painel_local/falhas';
 import { iniciarPainel, type Painel } from '../../painel_local/painel';
+import type { Relogio } from '../classes/relogio';
 import {
   abrirComoFonteMse,
   ate,
@@ -20,7 +21,7 @@ import {
   type Ouvido,
   RitmoAnotado,
 } from '../testes/conexao_real';
-import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
+import { emTempoFalso, relogioDoSistema, relogioQueSalta } from '../testes/mundo';
 
 import { type Conexao, ConexoesMse, type DestinoConexoes } from './conexoes_mse';
 
@@ -61,7 +62,7 @@ class DestinoFalso implements DestinoConexoes {
 }
 
 /** The panel with the stream's fault, and the connections over it, the first one opened as the MediaSource source opens it. */
-async function montar(falha?: Falha) {
+async function montar(falha?: Falha, relogio: Relogio = relogioDoSistema) {
   const painel: Painel = await iniciarPainel({ porta: 0 });
   aoFim.push(() => painel.parar());
   if (falha) painel.falhar('stream', falha);
@@ -72,7 +73,7 @@ async function montar(falha?: Falha) {
   const conexoes = new ConexoesMse({
     ...(await abrirComoFonteMse(`${painel.url}/aovivo.mp3`, ritmo)),
     formato: 'mp3',
-    relogio: relogioDoSistema,
+    relogio,
     ritmo,
     destino,
     secou: () => secou.push('secou'),
@@ -146,11 +147,12 @@ describe('a live stream', () => {
       true,
     ],
   ])('%s', async (_caso, retidos) => {
-    const m = await montar({ vezes: 1, travarAposBytes: 50_000 });
+    const { relogio, saltar } = relogioQueSalta();
+    const m = await montar({ vezes: 1, travarAposBytes: 50_000 }, relogio);
     await ate(() => m.destino.bytes(0).length === 50_000);
     if (retidos) {
       await avancar(5000);
-      jest.setSystemTime(Date.now() + 60_000);
+      saltar(60_000);
     }
     // Where the timers were held, the next check starts the silence afresh.
     const desde = m.agora();

@@ -11,5 +11,5 @@ export const relogioJs = {
     const id = setTimeout(() => tarefa(), ms);
     return () => clearTimeout(id);
   },
-  agora: () => Date.now(),
+  agora: () => performance.now(),
 } satisfies Relogio;

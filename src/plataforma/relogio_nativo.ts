@@ -9,7 +9,7 @@ import type { ModuloFocoAudio, OuvinteDe } from './modulo_nativo';
 
 type Timers = Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer'> & OuvinteDe<'tick'>;
 
-export function relogioNativo(modulo: Timers, agora: () => number = () => Date.now()): Relogio {
+export function relogioNativo(modulo: Timers, agora: () => number = () => performance.now()): Relogio {
   // Ids are never reused: a tick that crossed a cancel or a replacement on its way finds nothing.
   let proximo = 1;
   const tarefas = new Map<number, { tarefa: () => void; repetir: boolean }>();

@@ -22,6 +22,18 @@ import { relogioJs as relogioDoSistema } from '../plataforma/relogio_js';
 /** The system clock: under jest's fake timers, fake time. */
 export { relogioDoSistema };
 
+/**
+ * The system clock, whose time can jump ahead while no timer runs: the timers held (a sleeping
+ * device, a page in the background) while the clock that measures durations goes on.
+ */
+export function relogioQueSalta(): { relogio: Relogio; saltar(ms: number): void } {
+  let salto = 0;
+  return {
+    relogio: { ...relogioDoSistema, agora: () => relogioDoSistema.agora() + salto },
+    saltar: (ms) => void (salto += ms),
+  };
+}
+
 /** A clock whose periodic timers never fire, for tests that do not look at them. */
 export const relogioSemPeriodicos: Relogio = { ...relogioDoSistema, aCada: () => () => undefined };
 
