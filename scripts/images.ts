@@ -24,7 +24,8 @@ interface Imagem {
 
 const IMAGENS: Imagem[] = [
   // The station picture fills the screen: 360 wide at 1x, up to 1440 for the densest phones and
-  // the widest windows. WebP: a fifth of the PNG's bytes for these gradients.
+  // the widest windows. WebP, near-lossless: its lossy modes band the sky's dark gradient into
+  // visible stripes; this keeps it as smooth as a PNG, for 20 to 70 % more bytes (35 KB at 1440).
   { nome: 'img_default', formato: 'webp', largura: 360, altura: 640, densidades: [1, 1.5, 2, 3, 4] },
   { nome: 'logo', formato: 'png', largura: 160, altura: 160, densidades: [1, 2, 3] },
   { nome: 'logotipo', formato: 'png', largura: 180, altura: 60, densidades: [1, 2, 3] },
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
       );
       await (
         imagem.formato === 'webp'
-          ? desenho.webp({ quality: 80, effort: 6 })
+          ? desenho.webp({ nearLossless: true, quality: 60, effort: 6 })
           : desenho.png({ compressionLevel: 9 })
       ).toFile(destino);
       console.log(path.relative(process.cwd(), destino));
