@@ -6,7 +6,8 @@ export interface Relogio {
   depois(ms: number, tarefa: () => void): () => void;
   /**
    * Milliseconds on a clock that only moves forward, for durations: never the wall clock, which
-   * the system may set back or forward (the network's time, the listener's settings).
+   * the system may set back or forward (the network's time, the listener's settings). On Android
+   * the time since boot, which also counts the time the phone sleeps.
    */
   agora(): number;
 }

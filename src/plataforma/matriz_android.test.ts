@@ -275,6 +275,20 @@ const LINHAS: Linha[] = [
     },
   },
   {
+    falha: "the notification's pause, the phone asleep an hour, then its Play: the stream at live, not the hour-old buffer",
+    roteiro: async (m) => {
+      m.expo.servico.botao('pause');
+      await m.avancar(1000);
+      m.looper.dormir(3_600_000);
+      m.expo.servico.botao('play');
+      await m.avancar(3000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 2,
+  },
+  {
     falha: '5 minutes in the background, a drop among them',
     roteiro: async (m) => {
       const pedidos = m.painel.noAr;

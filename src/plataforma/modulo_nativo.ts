@@ -31,6 +31,8 @@ export declare class ModuloFocoAudio extends Expo.NativeModule<EventosFocoAudio>
   cancelarTimer(id: number): void;
   /** Holds (or lets go of) a partial wake lock and a Wi-Fi lock. */
   manterAcordado(ligado: boolean): void;
+  /** `SystemClock.elapsedRealtime()`: milliseconds since boot, sleep included, never set back. */
+  tempoDesdeBoot(): number;
   /**
    * Follows the playWhenReady of expo-audio's player (on the native side a
    * SharedRef of its Media3 player); any other object is left alone.
@@ -72,6 +74,7 @@ export const DECLARACAO_FOCO_AUDIO = {
     iniciarTimer: { tipo: 'Function', argumentos: 3 },
     cancelarTimer: { tipo: 'Function', argumentos: 1 },
     manterAcordado: { tipo: 'Function', argumentos: 1 },
+    tempoDesdeBoot: { tipo: 'Function', argumentos: 0 },
     seguirPlayer: { tipo: 'Function', argumentos: 1 },
     querTocar: { tipo: 'Function', argumentos: 0 },
     esvaziarPlayer: { tipo: 'Function', argumentos: 1 },

@@ -5,26 +5,20 @@ import { emTempoFalso, MundoFalso } from '../testes/mundo';
 import { TimersNativos } from '../testes/timers_nativos';
 
 import { relogioJs } from './relogio_js';
-import { relogioNativo } from './relogio_nativo';
 
 emTempoFalso({ coletarErros: false });
 
-describe('the Android clock on native timers', () => {
-  // The pace's last minute, a stall's 15 s, a pause's length: a clock the system sets back (the
-  // network's time, the listener's settings) would hold the watchdog, or never see a stall.
-  test.each([
-    ['native timers', relogioNativo(new TimersNativos())],
-    ["JavaScript's timers", relogioJs],
-  ])(
-    'the time of the clock on %s only moves forward, whatever the wall clock does',
-    async (_caso, relogio) => {
-      const antes = relogio.agora();
-      jest.setSystemTime(Date.now() - 3_600_000);
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(relogio.agora() - antes).toBe(1000);
-    },
-  );
+// The pace's last minute, a stall's 15 s, a pause's length: a clock the system sets back (the
+// network's time, the listener's settings) would hold the watchdog, or never see a stall. On
+// Android the clock is the module's time since boot (a row of the phone's fault matrix sleeps).
+test("JavaScript's clock only moves forward, whatever the wall clock does", async () => {
+  const antes = relogioJs.agora();
+  jest.setSystemTime(Date.now() - 3_600_000);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(relogioJs.agora() - antes).toBe(1000);
+});
 
+describe('the Android clock on native timers', () => {
   test('one-shot and periodic timers tick, and a cancelled one never again', async () => {
     const nativos = new TimersNativos();
     const relogio = nativos.relogio();

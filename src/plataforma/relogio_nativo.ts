@@ -7,9 +7,9 @@ import type { Relogio } from '../classes/relogio';
 
 import type { ModuloFocoAudio, OuvinteDe } from './modulo_nativo';
 
-type Timers = Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer'> & OuvinteDe<'tick'>;
+type Timers = Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer' | 'tempoDesdeBoot'> & OuvinteDe<'tick'>;
 
-export function relogioNativo(modulo: Timers, agora: () => number = () => performance.now()): Relogio {
+export function relogioNativo(modulo: Timers): Relogio {
   // Ids are never reused: a tick that crossed a cancel or a replacement on its way finds nothing.
   let proximo = 1;
   const tarefas = new Map<number, { tarefa: () => void; repetir: boolean }>();
@@ -30,6 +30,8 @@ export function relogioNativo(modulo: Timers, agora: () => number = () => perfor
   return {
     aCada: (ms, tarefa) => iniciar(ms, tarefa, true),
     depois: (ms, tarefa) => iniciar(ms, tarefa, false),
-    agora,
+    // Time since boot, sleep included: JavaScript's monotonic clock (performance.now) stands still
+    // while the phone sleeps, and a pause across a night would read as seconds.
+    agora: () => modulo.tempoDesdeBoot(),
   };
 }

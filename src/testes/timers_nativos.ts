@@ -26,9 +26,12 @@ interface Tarefa {
  * after that call returned.
  */
 export class TimersNativos
-  implements Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer'>, OuvinteDe<'tick'>
+  implements Pick<ModuloFocoAudio, 'iniciarTimer' | 'cancelarTimer' | 'tempoDesdeBoot'>, OuvinteDe<'tick'>
 {
+  /** The looper's time (Android's uptime): it stands still while the phone sleeps. */
   agora = 0;
+  /** Time the phone spent asleep: counted by the time since boot, not by the looper. */
+  dormido = 0;
   /** The module's timers, by the id JavaScript gave them. */
   readonly timers = new Map<number, Tarefa>();
   readonly #postados = new Set<Tarefa>();
@@ -98,9 +101,23 @@ export class TimersNativos
     await esvaziarPromessas();
   }
 
+  /**
+   * The phone sleeps (its CPU suspended, no wake lock held): nothing runs, the
+   * looper's timers (on uptime, `Handler.postDelayed`) fall behind by as much;
+   * only the time since boot goes on.
+   */
+  dormir(ms: number): void {
+    this.dormido += ms;
+  }
+
+  /** The module's `SystemClock.elapsedRealtime()`: milliseconds since boot, sleep included. */
+  tempoDesdeBoot(): number {
+    return this.agora + this.dormido;
+  }
+
   /** The clock of the app over these timers, on their own time. */
   relogio(): Relogio {
-    return relogioNativo(this, () => this.agora);
+    return relogioNativo(this);
   }
 
   #proximaDevida(fim: number): [Tarefa, () => void] | null {

@@ -15,6 +15,7 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import android.os.SystemClock
 import android.util.Log
 import androidx.core.content.ContextCompat
 import androidx.core.os.bundleOf
@@ -109,6 +110,12 @@ class FocoAudioModule : Module() {
 
     Function("manterAcordado") { ligado: Boolean ->
       manter(ligado)
+    }
+
+    // The app's clock for durations: counts the time the phone sleeps (JavaScript's monotonic
+    // clock does not) and is never set back (the wall clock may be).
+    Function("tempoDesdeBoot") {
+      SystemClock.elapsedRealtime().toDouble()
     }
 
     // expo-audio's AudioPlayer, as the SharedRef<ExoPlayer> it is; anything else is left alone.
