@@ -275,7 +275,8 @@ const LINHAS: Linha[] = [
     },
   },
   {
-    falha: "the notification's pause, the phone asleep an hour, then its Play: the stream at live, not the hour-old buffer",
+    falha:
+      "the notification's pause, the phone asleep an hour, then its Play: the stream at live, not the hour-old buffer",
     roteiro: async (m) => {
       m.expo.servico.botao('pause');
       await m.avancar(1000);
