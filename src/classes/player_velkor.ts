@@ -80,7 +80,7 @@ export class PlayerVelkor {
     await this.#audio.tocar();
   }
 
-  /** The stream the next play opens, when nothing should play now: a later play from the system's buttons opens it. */
+  /** The stream the controller opens next, when nothing should play now (the browser's media-session Play asks for it). */
   escolher(url: string): void {
     if (!this.#tocando) this.#urlAtual = url;
   }

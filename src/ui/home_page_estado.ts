@@ -233,7 +233,7 @@ export class HomePageState {
    * between programmes answers it every 30 s), only a new address is played, and only while
    * playback is wanted: the stream that plays is never reopened (the audio would be cut every
    * 30 s; the watchdog restarts one that stopped), and what the listener stopped or paused never
-   * starts; a new address found then is the one the system's play button opens later.
+   * starts; a new address found then is the one the controller opens next.
    */
   #darStream(pagina: Pagina): void {
     const url = this.dadosRadios.streaming;
