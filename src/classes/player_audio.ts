@@ -228,9 +228,18 @@ export class PlayerAudio {
         // A play is news only to a player that does not play. A pause always is: the listener's is
         // final also while the player was paused by a loss of focus, or opening the stream anew, or
         // when the output that gave the stream up hears it before another opened.
-        const deSaidaLargada = !tocar && this.#saida === null;
-        if ((this.#saida !== saida && !deSaidaLargada) || (tocar && this.#tocando)) return;
+        const semSaida = this.#saida === null;
+        if ((this.#saida !== saida && !semSaida) || (tocar && this.#tocando)) return;
         this.#interrompido = false;
+        if (tocar && semSaida) {
+          // Heard by the output that gave the stream up, with nothing open since: the listener's
+          // play, which opens the stream at live as the app's own does, focus asked there. The
+          // playing flag is left to that start: set here, it would make the start a no-op and tell
+          // the watchdog all is well with nothing open.
+          this.#deFora.emitir(acao);
+          semEsperar(this.tocar());
+          return;
+        }
         this.#mudar({ tocando: tocar });
         // The system's play bypasses the app's own start, which is where focus is asked for.
         if (tocar) semEsperar(this.#foco.pedir());

@@ -5,6 +5,7 @@
 // starts the page, lets the stream play, does what a station or a listener
 // does, and says what the listener then hears and sees.
 import { CODIGO_ERRO } from '../classes/player_tipos';
+import { semEsperar } from '../classes/sem_esperar';
 import { type Resposta, TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
@@ -31,6 +32,16 @@ interface Linha {
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
 const vezes = (n: number, resposta: Resposta): Resposta[] => Array.from({ length: n }, () => resposta);
+
+/** An outage has the stream given up (no output open), the headset's pause, and the network back 20 s later. */
+async function pausaComSaidaLargada(m: MundoAndroid): Promise<void> {
+  m.internet.cair();
+  exo(m).cortar();
+  await m.avancar(20_000);
+  m.expo.player.botaoMidia('pause');
+  await m.avancar(20_000);
+  m.internet.voltar();
+}
 
 const LINHAS: Linha[] = [
   {
@@ -272,6 +283,43 @@ const LINHAS: Linha[] = [
     tambem: (m) => {
       expect(m.expo.servico.notificacao).toBeNull();
       expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+    },
+  },
+  {
+    falha:
+      'a headset pause while an outage has the stream given up: the notification keeps its Play for 10 minutes, then goes',
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(9 * 60_000);
+      expect(m.expo.servico.botaoMostrado).toBe('play');
+      await m.avancar(2 * 60_000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 13,
+    tambem: (m) => {
+      expect(m.expo.servico.notificacao).toBeNull();
+      expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+    },
+  },
+  {
+    falha:
+      'that pause, then the play button: the stream plays on with its notification past those 10 minutes',
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(5000);
+      // As the player button does: not waited for.
+      semEsperar(m.controlador.play(m.home.dadosRadios.streaming));
+      await m.avancar(11 * 60_000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 14,
+    tambem: (m) => {
+      expect(m.expo.servico.notificacao).not.toBeNull();
+      expect(m.expo.servico.emPrimeiroPlano).toBe(true);
     },
   },
   {
