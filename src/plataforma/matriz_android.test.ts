@@ -36,6 +36,12 @@ const exo = (m: MundoAndroid) => m.expo.player.exo;
 const PLS = 'http://127.0.0.1:8119/aovivo.pls';
 const vezes = (n: number, resposta: Resposta): Resposta[] => Array.from({ length: n }, () => resposta);
 
+/** The session was let go: no notification, no foreground service. */
+function semNotificacao(m: MundoAndroid): void {
+  expect(m.expo.servico.notificacao).toBeNull();
+  expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+}
+
 /** An outage has the stream given up (no output open), the headset's pause, and the network back 20 s later. */
 async function pausaComSaidaLargada(m: MundoAndroid): Promise<void> {
   m.internet.cair();
@@ -305,10 +311,7 @@ const LINHAS: Linha[] = [
     face: 'tocar',
     querido: false,
     conexoes: 13,
-    tambem: (m) => {
-      expect(m.expo.servico.notificacao).toBeNull();
-      expect(m.expo.servico.emPrimeiroPlano).toBe(false);
-    },
+    tambem: semNotificacao,
   },
   {
     falha:
@@ -323,10 +326,7 @@ const LINHAS: Linha[] = [
     face: 'tocar',
     querido: false,
     conexoes: 13,
-    tambem: (m) => {
-      expect(m.expo.servico.notificacao).toBeNull();
-      expect(m.expo.servico.emPrimeiroPlano).toBe(false);
-    },
+    tambem: semNotificacao,
   },
   {
     falha:
