@@ -56,6 +56,11 @@ export class PlayerAudio {
    * and its service would outlast the listening.
    */
   #largada: SaidaMidia | null = null;
+  /**
+   * The output asked to open last: the system's buttons reach the app through it (a newer output
+   * made for an opening that still reads its playlist has not opened yet), even once let go.
+   */
+  #ultimaAberta: SaidaMidia | null = null;
   #url: string | null = null;
   /** Set when a focus loss paused playback, so that regaining focus resumes it. */
   #interrompido = false;
@@ -140,7 +145,10 @@ export class PlayerAudio {
       await this.#playlists.abrir(
         url,
         tipo,
-        (u, t) => saida.abrir(u, t),
+        (u, t) => {
+          this.#ultimaAberta = saida;
+          return saida.abrir(u, t);
+        },
         () => abertura === this.#abertura,
       );
     } catch (erro) {
@@ -199,6 +207,7 @@ export class PlayerAudio {
     this.#interrompido = false;
     this.#playlists.esquecer();
     this.#liberarSaida('sessão');
+    this.#ultimaAberta = null;
     this.#mudar({ tocando: false, estado: 'idle' });
   }
 
@@ -213,6 +222,13 @@ export class PlayerAudio {
     this.#mudar({ tocando: false, estado: 'idle' });
   }
 
+  /** An opening overtaken by the listener's pause: nothing opens, nothing plays, and the session is kept. */
+  #abandonarAbertura(): void {
+    this.#abertura++;
+    this.#abrindo = false;
+    this.#falhouAbertura();
+  }
+
   #novaSaida(): SaidaMidia {
     const saida = this.#criarSaida({
       estado: (estado) => {
@@ -225,12 +241,30 @@ export class PlayerAudio {
       },
       deFora: (acao) => {
         const tocar = acao === 'tocar';
-        // A play is news only to a player that does not play. A pause always is: the listener's is
-        // final also while the player was paused by a loss of focus, or opening the stream anew, or
-        // when the output that gave the stream up hears it before another opened.
-        const deSaidaLargada = !tocar && this.#saida === null;
-        if ((this.#saida !== saida && !deSaidaLargada) || (tocar && this.#tocando)) return;
+        // The system's buttons reach the app through the output open now, or else through the one
+        // asked to open last, even let go: while none is open, or while the new one has not opened
+        // yet (its opening still reads the playlist).
+        const atual = saida === this.#saida;
+        if (!atual && saida !== this.#ultimaAberta) return;
+        const abrindoOutra = !atual && this.#saida !== null;
+        // A play is news only to a player that does not play, and not to an opening under way (it
+        // plays). A pause always is: the listener's is final also while the player was paused by a
+        // loss of focus, or opening the stream anew, or when the output that gave the stream up hears
+        // it before another opened.
+        if (tocar && (this.#tocando || abrindoOutra)) return;
         this.#interrompido = false;
+        // That opening is given up, as if no output were open: it would open the stream paused, and
+        // the start waiting for it would play it.
+        if (abrindoOutra) this.#abandonarAbertura();
+        if (tocar && !atual) {
+          // Heard by the output that gave the stream up, with nothing open since: the listener's
+          // play, which opens the stream at live as the app's own does, focus asked there. The
+          // playing flag is left to that start: set here, it would make the start a no-op and tell
+          // the watchdog all is well with nothing open.
+          this.#deFora.emitir(acao);
+          semEsperar(this.tocar());
+          return;
+        }
         this.#mudar({ tocando: tocar });
         // The system's play bypasses the app's own start, which is where focus is asked for.
         if (tocar) semEsperar(this.#foco.pedir());

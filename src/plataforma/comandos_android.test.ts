@@ -27,6 +27,7 @@ type Estado =
   | 'abrindo'
   | 'semRede'
   | 'desistiu'
+  | 'pausadoDesistiu'
   | 'travadoDesistiu'
   | 'reabrindo'
   | 'textoVazio'
@@ -79,6 +80,14 @@ const ESTADOS: Record<
       exo(m).cortar();
       await m.avancar(20_000);
       m.looper.postar(20_000, () => m.internet.voltar());
+    },
+  },
+  // Then the headset's pause, heard while no output is open; the network is back 5 s before the command.
+  pausadoDesistiu: {
+    chegar: async (m) => {
+      await ESTADOS.desistiu.chegar(m);
+      m.expo.player.botaoMidia('pause');
+      await m.avancar(25_000);
     },
   },
   // A stall past 15 s: the output gave the stream up; the server answers again by the watchdog's reopening.
@@ -295,6 +304,22 @@ const TABELA: Record<Estado, Record<NomeComando, Esperado>> = {
     pausaFone: calado(13),
     ...abas((mais) => toca(14, mais)),
     compartilhar: toca(14, { texto: SO_A_RADIO }),
+  },
+  // The listener's pause is final, and so is the Play after it: heard from the notification on every
+  // version, it opens the stream at live, as the app's own play does; from Android 13 Media3 has
+  // prepared the player itself first, a connection that opening replaces. Ten minutes after the
+  // pause the session goes (the fault matrix).
+  pausadoDesistiu: {
+    pararApp: sem('the button shows tocar'),
+    tocarApp: toca(14),
+    pausaNotificacao: sem('the notification shows play'),
+    playNotificacao: toca(15),
+    pausaNotificacao12L: sem('the notification shows play'),
+    playNotificacao12L: toca(14),
+    stopFone: calado(13),
+    pausaFone: calado(13),
+    ...abas((mais) => calado(13, mais)),
+    compartilhar: calado(13, { texto: COM_NO_AR }),
   },
   travadoDesistiu: {
     pararApp: sem('the button shows tocar'),

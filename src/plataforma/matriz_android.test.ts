@@ -5,7 +5,10 @@
 // starts the page, lets the stream play, does what a station or a listener
 // does, and says what the listener then hears and sees.
 import { CODIGO_ERRO } from '../classes/player_tipos';
+import { RadioDados } from '../classes/radio_dados';
+import { semEsperar } from '../classes/sem_esperar';
 import { type Resposta, TOLERANCIA_SERVICO_MS } from '../testes/expo_audio_modelo';
+import { RADIO, URL_STREAM } from '../testes/fixturas';
 import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
 import type { Face } from '../widgets/botao_player';
@@ -30,7 +33,46 @@ interface Linha {
 }
 
 const exo = (m: MundoAndroid) => m.expo.player.exo;
+const PLS = 'http://127.0.0.1:8119/aovivo.pls';
 const vezes = (n: number, resposta: Resposta): Resposta[] => Array.from({ length: n }, () => resposta);
+
+/** The session was let go: no notification, no foreground service. */
+function semNotificacao(m: MundoAndroid): void {
+  expect(m.expo.servico.notificacao).toBeNull();
+  expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+}
+
+/** An outage has the stream given up (no output open), the headset's pause, and the network back 20 s later. */
+async function pausaComSaidaLargada(m: MundoAndroid): Promise<void> {
+  m.internet.cair();
+  exo(m).cortar();
+  await m.avancar(20_000);
+  m.expo.player.botaoMidia('pause');
+  await m.avancar(20_000);
+  m.internet.voltar();
+}
+
+/** The station's address is a PLS naming the stream. */
+function estacaoComPlaylist(m: MundoAndroid): void {
+  m.playlists.textos.set(PLS, `[playlist]\r\nFile1=${URL_STREAM}\r\nLength1=-1\r\n`);
+  m.deps.buscarRadios.mockImplementation(async () => new RadioDados({ ...RADIO, streaming: PLS }));
+}
+
+/**
+ * An outage: the opening fails, and the watchdog's reopening reads the playlist again, held; the
+ * headset's pause then, and a second later the network and the playlist's reply are back.
+ */
+async function pausaLendoPlaylist(m: MundoAndroid): Promise<void> {
+  m.internet.cair();
+  exo(m).cortar();
+  m.playlists.segurar = true;
+  await m.avancar(20_000);
+  expect([m.playlists.pedidos.length, m.face()]).toEqual([2, 'espera']);
+  m.expo.player.botaoMidia('pause');
+  await m.avancar(1000);
+  m.internet.voltar();
+  m.playlists.soltar();
+}
 
 const LINHAS: Linha[] = [
   {
@@ -269,10 +311,71 @@ const LINHAS: Linha[] = [
     face: 'tocar',
     querido: false,
     conexoes: 13,
-    tambem: (m) => {
-      expect(m.expo.servico.notificacao).toBeNull();
-      expect(m.expo.servico.emPrimeiroPlano).toBe(false);
+    tambem: semNotificacao,
+  },
+  {
+    falha:
+      'a headset pause while an outage has the stream given up: the notification keeps its Play for 10 minutes, then goes',
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(9 * 60_000);
+      expect(m.expo.servico.botaoMostrado).toBe('play');
+      await m.avancar(2 * 60_000);
     },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 13,
+    tambem: semNotificacao,
+  },
+  {
+    falha:
+      'that pause, then the play button: the stream plays on with its notification past those 10 minutes',
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(5000);
+      // As the player button does: not waited for.
+      semEsperar(m.controlador.play(m.home.dadosRadios.streaming));
+      await m.avancar(11 * 60_000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 14,
+    tambem: (m) => {
+      expect(m.expo.servico.notificacao).not.toBeNull();
+      expect(m.expo.servico.emPrimeiroPlano).toBe(true);
+    },
+  },
+  {
+    falha:
+      "a headset pause while the watchdog's reopening reads the station's playlist, in an outage: the stream it names stays shut",
+    antes: estacaoComPlaylist,
+    roteiro: async (m) => {
+      await pausaLendoPlaylist(m);
+      await m.avancar(30_000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 5,
+    // The opening was given up; the notification keeps its Play.
+    tambem: (m) => expect([m.playlists.pedidos.length, m.expo.servico.botaoMostrado]).toEqual([2, 'play']),
+  },
+  {
+    falha: "that pause, then the notification's Play: the stream opens at live",
+    antes: estacaoComPlaylist,
+    roteiro: async (m) => {
+      await pausaLendoPlaylist(m);
+      await m.avancar(5000);
+      m.expo.servico.botao('play');
+      await m.avancar(3000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 7,
+    tambem: (m) => expect(exo(m).posicaoMs).toBeLessThan(3000),
   },
   {
     falha:

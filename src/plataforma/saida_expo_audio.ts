@@ -52,6 +52,12 @@ function erroDoStatus(mensagem: string): ErroPlayer {
   return new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, mensagem);
 }
 
+/**
+ * The output that opened last on each session: the one the session reports to. An output let go
+ * that still holds the session for the system's Play ends it only while no newer one opened.
+ */
+const ultimaAbertura = new WeakMap<SessaoExpoAudio, SaidaExpoAudio>();
+
 export class SaidaExpoAudio implements SaidaMidia {
   #player: PlayerExpo | null = null;
   #url = '';
@@ -145,7 +151,8 @@ export class SaidaExpoAudio implements SaidaMidia {
     // would go on retrying on its own, the network seeing connections nobody hears. The listener's
     // pause must stay visible meanwhile: an idle player does not play, so one still wanted is left
     // told to play, and a pause from outside then changes playWhenReady, which the module reports
-    // (#querTocarMudou). Without the module, nothing but a pause ends the loading.
+    // (#querTocarMudou), as it does a Play after that pause. Without the module, nothing but a pause
+    // ends the loading.
     if (!player) return;
     if (!this.#sessao.esvaziar() || !this.#querTocar) {
       this.#querTocar = false;
@@ -160,6 +167,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.#pausaDeFora = null;
     this.#tentativas.abriu();
     // The session tells only the output that opened last.
+    ultimaAbertura.set(this.#sessao, this);
     const player = this.#sessao.abrir(this.#url, {
       status: (status) => this.#status(status),
       querTocarMudou: () => this.#querTocarMudou(),
@@ -234,14 +242,32 @@ export class SaidaExpoAudio implements SaidaMidia {
     const querTocar = this.#sessao.querTocar();
     if (querTocar === null || querTocar === this.#querTocar) return;
     if (!this.#player) {
-      // The stream given up (liberar) and no output open since: a pause is the listener's last word
-      // for the player too; a play changes nothing the app does not already want.
-      this.#querTocar = querTocar;
-      if (!querTocar) this.#ouvinte.deFora('pausa');
+      this.#deForaSemSaida(querTocar);
       return;
     }
     if (querTocar) this.#playDeFora();
     else this.#pausadaDeFora(false);
+  }
+
+  /**
+   * The stream given up (liberar) and no output open since: the player kept told to play waits for
+   * the next opening, so a pause is the listener's last word for it too, and a play after a pause
+   * (or after the app let a paused stream go) is the listener's, which opens the stream. As after
+   * a pause with the stream open, the notification keeps its Play for a while, then the session
+   * is let go, unless a newer output has taken it over meanwhile.
+   */
+  #deForaSemSaida(querTocar: boolean): void {
+    this.#querTocar = querTocar;
+    this.#pararSoltura();
+    if (querTocar) {
+      this.#ouvinte.deFora('tocar');
+      return;
+    }
+    this.#ouvinte.deFora('pausa');
+    this.#cancelarSoltura = this.#relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
+      this.#cancelarSoltura = null;
+      if (ultimaAbertura.get(this.#sessao) === this) this.#sessao.encerrar();
+    });
   }
 
   /**
