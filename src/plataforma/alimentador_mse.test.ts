@@ -69,8 +69,8 @@ test('a connection that delivered 7 s and dropped in the middle of a frame: the 
   const operacoes = elemento.fonte!.buffer!.operacoes;
   expect(operacoes.filter((o) => !o.startsWith('anexar'))).toEqual(['abortar']);
   expect(elemento.error).toBeNull();
-  // The first connection's 70 whole frames, then the second's burst (and what came since).
-  expect(elemento.buffered.end(0)).toBeGreaterThanOrEqual(9);
+  // The first connection's 70 whole frames, then the second's burst and what came since.
+  expect(elemento.buffered.end(0)).toBeGreaterThan(9);
   alimentador.liberar();
   await ate(() => painel.streamsAbertos === 0);
   expect([ritmo.ouvido.at(-1)?.[0], urlValida(elemento.src), secou, teste.erros]).toEqual([

@@ -174,7 +174,7 @@ describe('a queue that holds 25 s ahead', () => {
     await ate(() => m.destino.bytes(0).length >= BURST);
     m.destino.segundosAdiante = 25;
     // A read under way may still bring its part.
-    await avancar(1000);
+    await avancar(500);
     const antes = m.destino.bytes(0).length;
     await avancar(30_000);
     expect([m.destino.bytes(0).length, m.fins()]).toEqual([antes, 0]);
