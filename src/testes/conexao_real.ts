@@ -126,7 +126,8 @@ export const PASSO_PAINEL_MS = 50;
 /**
  * Moves fake time on, step by step; after each, real turns of the event loop
  * until what the panel sent has come and the app's promises that took it have
- * run (microseconds over loopback; at most 5 s).
+ * run (a turn or two over loopback; at most 5 s). Past a few turns it polls
+ * every millisecond instead, so as not to take the CPU from the other tests.
  */
 export async function avancar(ms: number, passo = PASSO_PAINEL_MS): Promise<void> {
   const painel = rede.painel;
@@ -134,6 +135,7 @@ export async function avancar(ms: number, passo = PASSO_PAINEL_MS): Promise<void
   for (let feito = 0; feito < ms; feito += passo) {
     await passar(Math.min(passo, ms - feito));
     const limite = performance.now() + 5000;
+    let turnos = 0;
     do {
       if (performance.now() > limite) {
         const { pedidos, pendentes, leituras } = rede;
@@ -146,7 +148,7 @@ export async function avancar(ms: number, passo = PASSO_PAINEL_MS): Promise<void
         };
         throw new Error(`not come in 5 s: ${JSON.stringify(estado)}`);
       }
-      await turnoReal();
+      await (turnos++ < 10 ? turnoReal() : esperarReal(1));
     } while (!chegou(painel));
   }
 }
