@@ -124,6 +124,11 @@ export class Painel {
     return this.#transmissao.cortes;
   }
 
+  /** The bytes of programme each stream connection was sent, in the order they opened. */
+  get enviadosStream(): readonly number[] {
+    return this.#transmissao.enviados;
+  }
+
   /** Every TCP connection open right now, streams included. */
   get socketsAbertos(): number {
     return this.#sockets.size;

@@ -17,7 +17,8 @@ interface Ouvinte {
   inicio: number;
   burst: number;
   taxa: number;
-  enviados: number;
+  /** Its place in `Transmissao.enviados`. */
+  numero: number;
   posicao: number;
   falha: Falha | undefined;
   travado: boolean;
@@ -52,6 +53,8 @@ export class Transmissao {
   #maxSimultaneos = 0;
   /** When each connection was cut by a fault (ms since the epoch). */
   readonly cortes: number[] = [];
+  /** The bytes of programme each connection was sent, in the order they opened. */
+  readonly #enviados: number[] = [];
 
   constructor(programa: ProgramaMp3, burstPadrao: number) {
     this.#programa = programa;
@@ -61,6 +64,10 @@ export class Transmissao {
   /** The most connections that were ever open at the same moment. */
   get maxSimultaneos(): number {
     return this.#maxSimultaneos;
+  }
+
+  get enviados(): readonly number[] {
+    return this.#enviados;
   }
 
   get abertos(): number {
@@ -77,7 +84,7 @@ export class Transmissao {
       inicio: Date.now(),
       burst,
       taxa: falha?.bytesPorSegundo ?? BYTES_POR_SEGUNDO,
-      enviados: 0,
+      numero: this.#enviados.push(0) - 1,
       posicao:
         inicioProprio !== undefined
           ? inicioProprio % bytes.length
@@ -142,21 +149,22 @@ export class Transmissao {
     const { socket, falha } = ouvinte;
     if (ouvinte.travado || ouvinte.esperandoDreno || socket.destroyed) return;
     const devidos = Math.floor(ouvinte.burst + ((Date.now() - ouvinte.inicio) / 1000) * ouvinte.taxa);
-    let quantos = devidos - ouvinte.enviados;
+    const { numero } = ouvinte;
+    let quantos = devidos - this.#enviados[numero]!;
     const { bytes } = ouvinte;
     const corte = falha?.cortarAposBytes ?? falha?.travarAposBytes;
     const arquivo = falha?.arquivo ? bytes.length : undefined;
     const limite = Math.min(corte ?? Infinity, arquivo ?? Infinity);
-    quantos = Math.min(quantos, limite - ouvinte.enviados);
+    quantos = Math.min(quantos, limite - this.#enviados[numero]!);
     while (quantos > 0) {
       const fim = Math.min(bytes.length, ouvinte.posicao + quantos);
       const parte = bytes.subarray(ouvinte.posicao, fim);
       ouvinte.posicao = fim % bytes.length;
-      ouvinte.enviados += parte.length;
+      this.#enviados[numero]! += parte.length;
       quantos -= parte.length;
       if (!socket.write(parte)) ouvinte.esperandoDreno = true;
     }
-    if (ouvinte.enviados < limite) return;
+    if (this.#enviados[numero]! < limite) return;
     if (limite === arquivo && (corte === undefined || corte > arquivo)) {
       // The whole file is sent: the server closes, as a web server does after a reply without a length.
       this.#ouvintes.delete(ouvinte);

@@ -6,8 +6,14 @@
 // pace hears a connection delivered; a drop in the middle of a frame leaves
 // the next connection's audio decoding after it; the release lets both go.
 import { emSequencia } from '../../painel_local/falhas';
-import { iniciarPainel } from '../../painel_local/painel';
-import { abrirComoFonteMse, ate, avancar, comFetchDoNode, RitmoAnotado } from '../testes/conexao_real';
+import {
+  abrirComoFonteMse,
+  ate,
+  avancar,
+  comFetchDoNode,
+  painelDoTeste,
+  RitmoAnotado,
+} from '../testes/conexao_real';
 import { ElementoModelo, instalarMediaSource, quadrosModelo, urlValida } from '../testes/media_source_modelo';
 import { emTempoFalso, relogioDoSistema } from '../testes/mundo';
 
@@ -23,7 +29,7 @@ afterEach(async () => {
 
 test('a connection that delivered 7 s and dropped in the middle of a frame: the pace hears it delivered, the next connection’s audio follows, decoded; released, nothing is left', async () => {
   aoFim.push(instalarMediaSource());
-  const painel = await iniciarPainel({ porta: 0 });
+  const painel = await painelDoTeste();
   aoFim.push(() => painel.parar());
   // A minute of the model's audio, ten frames a second: a 2-s burst, then the stream's pace.
   const segundo = quadrosModelo(10).length;
@@ -63,8 +69,8 @@ test('a connection that delivered 7 s and dropped in the middle of a frame: the 
   const operacoes = elemento.fonte!.buffer!.operacoes;
   expect(operacoes.filter((o) => !o.startsWith('anexar'))).toEqual(['abortar']);
   expect(elemento.error).toBeNull();
-  // The first connection's 70 whole frames, then the second's burst (and what came since).
-  expect(elemento.buffered.end(0)).toBeGreaterThanOrEqual(9);
+  // The first connection's 70 whole frames, then the second's burst and what came since.
+  expect(elemento.buffered.end(0)).toBeGreaterThan(9);
   alimentador.liberar();
   await ate(() => painel.streamsAbertos === 0);
   expect([ritmo.ouvido.at(-1)?.[0], urlValida(elemento.src), secou, teste.erros]).toEqual([

@@ -11,13 +11,14 @@
 import { tagId3 } from '../../painel_local/amostras';
 import { programaMp3 } from '../../painel_local/audio';
 import { emSequencia, type Falha } from '../../painel_local/falhas';
-import { iniciarPainel, type Painel } from '../../painel_local/painel';
+import type { Painel } from '../../painel_local/painel';
 import type { Relogio } from '../classes/relogio';
 import {
   abrirComoFonteMse,
   ate,
   avancar,
   comFetchDoNode,
+  painelDoTeste,
   type Ouvido,
   RitmoAnotado,
 } from '../testes/conexao_real';
@@ -63,7 +64,7 @@ class DestinoFalso implements DestinoConexoes {
 
 /** The panel with the stream's fault, and the connections over it, the first one opened as the MediaSource source opens it. */
 async function montar(falha?: Falha, relogio: Relogio = relogioDoSistema) {
-  const painel: Painel = await iniciarPainel({ porta: 0 });
+  const painel: Painel = await painelDoTeste();
   aoFim.push(() => painel.parar());
   if (falha) painel.falhar('stream', falha);
   const ritmo = new RitmoAnotado();
@@ -173,7 +174,7 @@ describe('a queue that holds 25 s ahead', () => {
     await ate(() => m.destino.bytes(0).length >= BURST);
     m.destino.segundosAdiante = 25;
     // A read under way may still bring its part.
-    await avancar(1000);
+    await avancar(500);
     const antes = m.destino.bytes(0).length;
     await avancar(30_000);
     expect([m.destino.bytes(0).length, m.fins()]).toEqual([antes, 0]);
