@@ -176,8 +176,9 @@ export class PlayerAudio {
     const concedido = await this.#foco.pedir();
     if (!this.#tocando) return;
     if (!concedido) {
-      // An output may open told to play (after it gave the stream up): without focus it stays paused.
-      this.#saida?.pausar();
+      // An output may open told to play (after it gave the stream up), and the system's Play may have
+      // started the player with no output open (through the one let go): without focus, silent.
+      (this.#saida ?? this.#ultimaAberta)?.pausar();
       this.#mudar({ tocando: false });
       return;
     }

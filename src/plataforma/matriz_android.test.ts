@@ -379,6 +379,42 @@ const LINHAS: Linha[] = [
   },
   {
     falha:
+      "a pause while the stream is given up, then the notification's Play during a call (focus refused): nothing heard, the face play",
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(5000);
+      m.foco.conceder = false;
+      m.expo.servico.botao('play');
+      await m.avancar(1000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: true,
+    conexoes: 14,
+  },
+  {
+    falha:
+      "that pause, the notification's Play, and a pause again while the Play's opening reads the playlist: no connection left open",
+    antes: estacaoComPlaylist,
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(5000);
+      m.playlists.segurar = true;
+      m.expo.servico.botao('play');
+      await m.avancar(1000);
+      m.expo.player.botaoMidia('pause');
+      await m.avancar(1000);
+      m.playlists.soltar();
+      await m.avancar(60_000);
+    },
+    ouve: false,
+    face: 'tocar',
+    querido: false,
+    conexoes: 14,
+    tambem: (m) => expect(m.expo.servidor.abertasAgora).toBe(0),
+  },
+  {
+    falha:
       "the notification's pause, the phone asleep an hour, then its Play: the stream at live, not the hour-old buffer",
     roteiro: async (m) => {
       m.expo.servico.botao('pause');

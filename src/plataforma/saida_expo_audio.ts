@@ -127,7 +127,10 @@ export class SaidaExpoAudio implements SaidaMidia {
   pausar(): void {
     this.#pedir(false);
     this.#vigia.parar();
-    this.#player?.pause();
+    if (this.#player) this.#player.pause();
+    // Let go, and still the output the session reports to: from Android 13 the system's Play
+    // prepares and plays the session's player by itself, which a refused focus must silence.
+    else if (ultimaAbertura.get(this.#sessao) === this) this.#sessao.pausar();
   }
 
   definirVolume(volume: number): void {
@@ -264,6 +267,8 @@ export class SaidaExpoAudio implements SaidaMidia {
       return;
     }
     this.#ouvinte.deFora('pausa');
+    // What a Play just before may have prepared lets its connection go: the next Play opens at live.
+    this.#sessao.esvaziar();
     this.#cancelarSoltura = this.#relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
       this.#cancelarSoltura = null;
       if (ultimaAbertura.get(this.#sessao) === this) this.#sessao.encerrar();

@@ -132,6 +132,11 @@ export class SessaoExpoAudio implements SessaoMidia {
     return this.#player && this.#seguidor ? this.#seguidor.querTocar() : null;
   }
 
+  /** The session's player paused, whatever it plays (Media3 may prepare and play it by itself on the system's Play). */
+  pausar(): void {
+    this.#player?.pause();
+  }
+
   /** The player lets its stream's connection go, and is kept; false without the app's module, which alone can. */
   esvaziar(): boolean {
     if (!this.#player || !this.#seguidor) return false;
