@@ -231,6 +231,11 @@ export class PlayerAudio {
   }
 
   #novaSaida(): SaidaMidia {
+    // The output the system's buttons reached until now is let go again, for good: what it still
+    // had pending (a paused notification's end after 10 minutes) would end the session under this
+    // one's opening, which takes the session over only once its playlist is read.
+    const anterior = this.#ultimaAberta;
+    if (anterior && anterior !== this.#saida) anterior.liberar('só a saída');
     const saida = this.#criarSaida({
       estado: (estado) => {
         if (this.#saida !== saida) return;

@@ -13,6 +13,8 @@ import { emTempoFalso } from '../testes/mundo';
 import { type MundoAndroid, montarAndroid } from '../testes/mundo_android';
 import type { Face } from '../widgets/botao_player';
 
+import { PAUSA_DE_FORA_MAXIMA_MS } from './saida_expo_audio';
+
 const teste = emTempoFalso();
 
 interface Linha {
@@ -412,6 +414,29 @@ const LINHAS: Linha[] = [
     querido: false,
     conexoes: 14,
     tambem: (m) => expect(m.expo.servidor.abertasAgora).toBe(0),
+  },
+  {
+    falha:
+      "that pause, then the play button whose playlist read spans the pause's 10 minutes: the new stream keeps its notification",
+    antes: estacaoComPlaylist,
+    roteiro: async (m) => {
+      await pausaComSaidaLargada(m);
+      await m.avancar(PAUSA_DE_FORA_MAXIMA_MS - 25_000);
+      m.playlists.segurar = true;
+      // As the player button does: not waited for.
+      semEsperar(m.controlador.play(m.home.dadosRadios.streaming));
+      await m.avancar(10_000);
+      m.playlists.soltar();
+      await m.avancar(3000);
+    },
+    ouve: true,
+    face: 'parar',
+    querido: true,
+    conexoes: 14,
+    tambem: (m) => {
+      expect(m.expo.servico.notificacao).not.toBeNull();
+      expect(m.expo.players).toHaveLength(1);
+    },
   },
   {
     falha:
