@@ -51,14 +51,10 @@ export class PlayerAudio {
   readonly #relogio: Relogio;
   #saida: SaidaMidia | null = null;
   /**
-   * The output last let go with the session kept for the next opening (a failure, a stream given
-   * up): a stop before that opening ends the session through it, or the system's notification
-   * and its service would outlast the listening.
-   */
-  #largada: SaidaMidia | null = null;
-  /**
    * The output asked to open last: the system's buttons reach the app through it (a newer output
-   * made for an opening that still reads its playlist has not opened yet), even once let go.
+   * made for an opening that still reads its playlist has not opened yet), even once let go; and
+   * a stop while no output is open ends the session through it, or the system's notification and
+   * its service would outlast the listening.
    */
   #ultimaAberta: SaidaMidia | null = null;
   #url: string | null = null;
@@ -278,14 +274,12 @@ export class PlayerAudio {
       },
     });
     this.#saida = saida;
-    this.#largada = null;
     saida.definirVolume(this.#volume);
     return saida;
   }
 
   #liberarSaida(fim: FimSaida): void {
-    const saida = this.#saida ?? (fim === 'sessão' ? this.#largada : null);
-    this.#largada = fim === 'só a saída' ? (saida ?? this.#largada) : null;
+    const saida = this.#saida ?? (fim === 'sessão' ? this.#ultimaAberta : null);
     this.#saida = null;
     saida?.liberar(fim);
   }
