@@ -18,7 +18,7 @@ import type { Relogio } from '../classes/relogio';
 import { VigiaProgresso } from '../classes/vigia_progresso';
 
 import type { RitmoConexoes } from './ritmo_conexoes';
-import type { PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
+import type { OuvinteSessao, PlayerExpo, SessaoExpoAudio, StatusExpo } from './sessao_expo_audio';
 import { ContaTentativas } from './tentativas_media3';
 
 const PASSO_VIGIA_MS = 1000;
@@ -52,12 +52,6 @@ function erroDoStatus(mensagem: string): ErroPlayer {
   return new ErroPlayer(CODIGO_ERRO.DESCONHECIDO, mensagem);
 }
 
-/**
- * The output that opened last on each session: the one the session reports to. An output let go
- * that still holds the session for the system's Play ends it only while no newer one opened.
- */
-const ultimaAbertura = new WeakMap<SessaoExpoAudio, SaidaExpoAudio>();
-
 export class SaidaExpoAudio implements SaidaMidia {
   #player: PlayerExpo | null = null;
   #url = '';
@@ -84,6 +78,12 @@ export class SaidaExpoAudio implements SaidaMidia {
   readonly #tentativas: ContaTentativas;
 
   readonly #ouvinte: OuvinteSaida;
+  /** What this output hears from the session, once it has opened on it: the same object each time. */
+  readonly #ouvinteSessao: OuvinteSessao = {
+    status: (status) => this.#status(status),
+    querTocarMudou: () => this.#querTocarMudou(),
+    querTocar: () => this.#querTocar,
+  };
   readonly #relogio: Relogio;
   readonly #sessao: SessaoExpoAudio;
 
@@ -130,7 +130,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     if (this.#player) this.#player.pause();
     // Let go, and still the output the session reports to: from Android 13 the system's Play
     // prepares and plays the session's player by itself, which a refused focus must silence.
-    else if (ultimaAbertura.get(this.#sessao) === this) this.#sessao.pausar();
+    else if (this.#sessao.reportaA(this.#ouvinteSessao)) this.#sessao.pausar();
   }
 
   definirVolume(volume: number): void {
@@ -170,12 +170,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.#pausaDeFora = null;
     this.#tentativas.abriu();
     // The session tells only the output that opened last.
-    ultimaAbertura.set(this.#sessao, this);
-    const player = this.#sessao.abrir(this.#url, {
-      status: (status) => this.#status(status),
-      querTocarMudou: () => this.#querTocarMudou(),
-      querTocar: () => this.#querTocar,
-    });
+    const player = this.#sessao.abrir(this.#url, this.#ouvinteSessao);
     player.volume = this.#volume;
     this.#player = player;
     // A new address while playing plays on.
@@ -271,7 +266,7 @@ export class SaidaExpoAudio implements SaidaMidia {
     this.#sessao.esvaziar();
     this.#cancelarSoltura = this.#relogio.depois(PAUSA_DE_FORA_MAXIMA_MS, () => {
       this.#cancelarSoltura = null;
-      if (ultimaAbertura.get(this.#sessao) === this) this.#sessao.encerrar();
+      if (this.#sessao.reportaA(this.#ouvinteSessao)) this.#sessao.encerrar();
     });
   }
 

@@ -127,6 +127,11 @@ export class SessaoExpoAudio implements SessaoMidia {
     return player;
   }
 
+  /** `ouvinte` is the one the session reports to: the output that opened on it last, while the session lasts. */
+  reportaA(ouvinte: OuvinteSessao): boolean {
+    return this.#ouvinte === ouvinte;
+  }
+
   /** Media3's playWhenReady of the session's player now; null without the app's module, which alone can tell. */
   querTocar(): boolean | null {
     return this.#player && this.#seguidor ? this.#seguidor.querTocar() : null;
